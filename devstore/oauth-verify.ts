@@ -1,0 +1,214 @@
+// OAuth 1.0a request verification (RFC 5849), one-legged or with a token, HMAC-SHA1 / HMAC-SHA256.
+//
+// Written straight from the RFC so that the demo store checks the app's signatures with code that shares
+// nothing with the app's own signer. It must stay free of Node-only imports: unit tests bundled for the
+// browser import it too.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
+export type Pair = [name: string, value: string];
+
+export interface OAuthRequest {
+  method: string;
+  /** Full request URL: scheme, host (with port), path and the query as sent. */
+  url: string;
+  /** Fields of an application/x-www-form-urlencoded (or multipart) body, already decoded. */
+  formFields?: Pair[] | Record<string, string>;
+  authorizationHeader?: string;
+}
+
+export interface VerifyOptions {
+  /** When given, the request's oauth_consumer_key must equal it. */
+  consumerKey?: string;
+  tokenSecret?: string;
+  /** Current time in seconds; defaults to the clock. */
+  nowSeconds?: number;
+  /** Accepted distance between oauth_timestamp and now; Infinity switches the check off. */
+  windowSeconds?: number;
+  /**
+   * Asked only once the signature and timestamp are good: records the nonce and answers true, or answers
+   * false when it was seen before, which refuses the request.
+   */
+  claimNonce?: (nonce: string, timestamp: number) => boolean;
+}
+
+export type VerifyFailure =
+  | { ok: false; reason: 'missing_parameters'; missing: string[] }
+  | {
+      ok: false;
+      reason:
+        | 'consumer_key_mismatch'
+        | 'unsupported_signature_method'
+        | 'unsupported_version'
+        | 'signature_mismatch'
+        | 'timestamp_out_of_window'
+        | 'nonce_reused';
+    };
+
+export type VerifyResult =
+  | { ok: true; consumerKey: string; nonce: string; timestamp: number; signatureMethod: string }
+  | VerifyFailure;
+
+export const REQUIRED_OAUTH_PARAMETERS = [
+  'oauth_consumer_key',
+  'oauth_signature',
+  'oauth_signature_method',
+  'oauth_timestamp',
+  'oauth_nonce',
+] as const;
+
+const DEFAULT_WINDOW_SECONDS = 15 * 60;
+
+/** RFC 3986 section 2.1 encoding of UTF-8 text, leaving only the unreserved characters as they are. */
+export function percentEncode(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+function percentDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text; // a stray "%" stays literal rather than failing the whole request
+  }
+}
+
+/** Form decoding: like percent-decoding, but "+" stands for a space (HTML 4.01 section 17.13.4). */
+function formDecode(text: string): string {
+  return percentDecode(text.replace(/\+/g, ' '));
+}
+
+/** Name/value pairs of an application/x-www-form-urlencoded text (a query or a form body), in order. */
+export function parseFormEncoded(text: string): Pair[] {
+  const source = text.startsWith('?') ? text.slice(1) : text;
+  return source
+    .split('&')
+    .filter((part) => part !== '')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      return eq < 0 ? [formDecode(part), ''] : [formDecode(part.slice(0, eq)), formDecode(part.slice(eq + 1))];
+    });
+}
+
+/** The parameters of an `Authorization: OAuth ...` header (RFC 5849 section 3.5.1), "realm" left out. */
+export function parseAuthorizationHeader(header: string | undefined): Pair[] {
+  const match = /^\s*OAuth\s+(.*)$/is.exec(header ?? '');
+  if (!match) return [];
+  const pairs: Pair[] = [];
+  const param = /\s*([^=,\s]+)\s*=\s*"([^"]*)"\s*(?:,|$)/g;
+  for (const [, name, value] of match[1].matchAll(param)) {
+    // Header values are percent-encoded (section 3.6), so a "+" here is a plus sign, not a space.
+    const decodedName = percentDecode(name);
+    if (decodedName !== 'realm') pairs.push([decodedName, percentDecode(value)]);
+  }
+  return pairs;
+}
+
+/** Base string URI (RFC 5849 section 3.4.1.2): lower-case scheme and host, no default port, no query. */
+export function baseStringUri(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.protocol}//${parsed.host}${parsed.pathname || '/'}`;
+}
+
+/** Normalized request parameters (RFC 5849 section 3.4.1.3.2). */
+export function normalizeParameters(pairs: Pair[]): string {
+  return pairs
+    .map(([name, value]) => [percentEncode(name), percentEncode(value)])
+    .sort(([an, av], [bn, bv]) => (an < bn ? -1 : an > bn ? 1 : av < bv ? -1 : av > bv ? 1 : 0))
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&');
+}
+
+/** Signature base string (RFC 5849 section 3.4.1); `pairs` must not hold oauth_signature. */
+export function signatureBaseString(method: string, url: string, pairs: Pair[]): string {
+  return [method.toUpperCase(), percentEncode(baseStringUri(url)), percentEncode(normalizeParameters(pairs))].join('&');
+}
+
+const HASHES = { 'HMAC-SHA1': sha1, 'HMAC-SHA256': sha256 } as const;
+type SignatureMethod = keyof typeof HASHES;
+
+function isSupportedMethod(method: string): method is SignatureMethod {
+  return Object.prototype.hasOwnProperty.call(HASHES, method);
+}
+
+export function hmacSignature(
+  baseString: string,
+  consumerSecret: string,
+  tokenSecret = '',
+  method: SignatureMethod = 'HMAC-SHA1',
+): string {
+  const utf8 = new TextEncoder();
+  const key = utf8.encode(`${percentEncode(consumerSecret)}&${percentEncode(tokenSecret)}`);
+  return bytesToBase64(hmac(HASHES[method], key, utf8.encode(baseString)));
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** Compares without stopping at the first difference, so the time taken says nothing about the secret. */
+function sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
+function formPairs(fields: OAuthRequest['formFields']): Pair[] {
+  if (!fields) return [];
+  return Array.isArray(fields) ? fields : Object.entries(fields);
+}
+
+/** Every parameter that takes part in the signature: query, form body and Authorization header. */
+export function collectRequestParameters(request: OAuthRequest): Pair[] {
+  return [
+    ...parseFormEncoded(new URL(request.url).search),
+    ...formPairs(request.formFields),
+    ...parseAuthorizationHeader(request.authorizationHeader),
+  ];
+}
+
+/** The oauth_* parameters of a request, first occurrence of each name. */
+export function readOAuthParameters(request: OAuthRequest): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const [name, value] of collectRequestParameters(request)) {
+    if (name.startsWith('oauth_') && !(name in found)) found[name] = value;
+  }
+  return found;
+}
+
+export function verifyOAuthRequest(request: OAuthRequest, consumerSecret: string, opts: VerifyOptions = {}): VerifyResult {
+  const all = collectRequestParameters(request);
+  const oauth = readOAuthParameters(request);
+
+  const missing = REQUIRED_OAUTH_PARAMETERS.filter((name) => !oauth[name]);
+  if (missing.length > 0) return { ok: false, reason: 'missing_parameters', missing };
+  if (opts.consumerKey !== undefined && oauth['oauth_consumer_key'] !== opts.consumerKey) {
+    return { ok: false, reason: 'consumer_key_mismatch' };
+  }
+  const method = oauth['oauth_signature_method'];
+  if (!isSupportedMethod(method)) return { ok: false, reason: 'unsupported_signature_method' };
+  if (oauth['oauth_version'] !== undefined && oauth['oauth_version'] !== '1.0') {
+    return { ok: false, reason: 'unsupported_version' };
+  }
+
+  const signed = all.filter(([name]) => name !== 'oauth_signature');
+  const expected = hmacSignature(signatureBaseString(request.method, request.url, signed), consumerSecret, opts.tokenSecret, method);
+  // A "+" sent unescaped in a query arrives as a space; WooCommerce reads it back as "+", and so do we.
+  const provided = oauth['oauth_signature'].replace(/ /g, '+');
+  if (!sameText(expected, provided)) return { ok: false, reason: 'signature_mismatch' };
+
+  const timestamp = Number(oauth['oauth_timestamp']);
+  const now = opts.nowSeconds ?? Math.floor(Date.now() / 1000);
+  const window = opts.windowSeconds ?? DEFAULT_WINDOW_SECONDS;
+  if (!/^\d+$/.test(oauth['oauth_timestamp']) || Math.abs(now - timestamp) > window) {
+    return { ok: false, reason: 'timestamp_out_of_window' };
+  }
+
+  const nonce = oauth['oauth_nonce'];
+  if (opts.claimNonce && !opts.claimNonce(nonce, timestamp)) return { ok: false, reason: 'nonce_reused' };
+
+  return { ok: true, consumerKey: oauth['oauth_consumer_key'], nonce, timestamp, signatureMethod: method };
+}

@@ -1,0 +1,46 @@
+import { Injectable } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import { PAGES, type PageName } from './page-registry';
+
+export type NavParams = Record<string, unknown>;
+
+/**
+ * Drives the one root navigation stack from code. Pages are named, so a page that is not yet loaded is
+ * fetched before it is shown; parameters arrive as the page's inputs.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNav {
+  private nav?: IonNav;
+  private pending: Array<() => void> = [];
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    this.pending.splice(0).forEach((run) => run());
+  }
+
+  async setRoot(page: PageName, params: NavParams = {}): Promise<void> {
+    const component = await PAGES[page].load();
+    const nav = await this.ready();
+    await nav.setRoot(component, params);
+  }
+
+  async push(page: PageName, params: NavParams = {}): Promise<void> {
+    const component = await PAGES[page].load();
+    const nav = await this.ready();
+    await nav.push(component, params);
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.ready();
+    await nav.pop();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : false;
+  }
+
+  private ready(): Promise<IonNav> {
+    if (this.nav) return Promise.resolve(this.nav);
+    return new Promise((resolve) => this.pending.push(() => resolve(this.nav!)));
+  }
+}

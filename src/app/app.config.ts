@@ -1,0 +1,20 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { platformProviders } from '../platform/providers';
+
+/**
+ * Framework settings: the back button shows its icon alone, the keyboard adds no scroll padding, and a
+ * focused input is scrolled into view above the keyboard.
+ */
+export const IONIC_SETTINGS = {
+  backButtonText: '',
+  scrollPadding: false,
+  scrollAssist: true,
+  hardwareBackButton: true,
+  useSetInputAPI: true,
+};
+
+export const appConfig: ApplicationConfig = {
+  providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular(IONIC_SETTINGS), ...platformProviders],
+};

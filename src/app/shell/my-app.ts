@@ -1,0 +1,166 @@
+import { AfterViewInit, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleSharp, atSharp, cardSharp, documentSharp, listSharp, menuSharp, personSharp, settingsSharp } from 'ionicons/icons';
+import { AppNav } from '../app-nav.service';
+import { AppEvents } from '../app-events.service';
+import { ConfigProvider } from '../../core/config.provider';
+import { SqlProvider } from '../../core/sql.provider';
+import { AdminProvider } from '../../core/admin.provider';
+import { DeviceShell } from '../../platform/device-shell';
+import type { ServerMenuEntry } from '../../core/settings/store-settings.types';
+import { BackButtonTargets } from './back-button';
+import { buildMenu, pageParamsOf, siteAddressOf, type MenuPage } from './menu-entries';
+
+addIcons({
+  'md-settings': settingsSharp,
+  'md-card': cardSharp,
+  'md-list': listSharp,
+  'md-add-circle': addCircleSharp,
+  'md-at': atSharp,
+  'md-person': personSharp,
+  'md-document': documentSharp,
+  menu: menuSharp,
+});
+
+/** The root shell: the side menu beside the one root navigation stack, which starts on the start-up page. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './my-app.html',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+})
+export class MyApp implements AfterViewInit {
+  readonly sql = inject(SqlProvider);
+  readonly config = inject(ConfigProvider);
+  readonly admin = inject(AdminProvider);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly events = inject(AppEvents);
+  private readonly device = inject(DeviceShell);
+  private readonly backTargets = inject(BackButtonTargets);
+  private readonly appNav = inject(AppNav);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = viewChild.required(IonNav);
+
+  readonly rootPage = 'LoaderPage' as const;
+  /** Side-menu entries; none until the dashboard has loaded the store settings. */
+  readonly pages = signal<MenuPage[] | undefined>(undefined);
+  readonly formatted_domain_name = signal<string | undefined>(undefined);
+
+  constructor() {
+    void this.initializeApp();
+    this.listenToEvents();
+  }
+
+  ngAfterViewInit(): void {
+    this.appNav.attach(this.nav());
+    void this.appNav.setRoot(this.rootPage);
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await this.device.styleStatusBar('#000').catch(() => undefined);
+    await this.device.hideSplashScreen().catch(() => undefined);
+    await this.device.keepKeyboardAccessoryBar().catch(() => undefined);
+    await this.device.forwardHardwareBackButton().catch(() => undefined);
+    const subscription = this.platform.backButton.subscribeWithPriority(100, () => this.onBackButton());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  listenToEvents(): void {
+    const subs = [
+      this.events.on('show:domain_name').subscribe(() => this.showDomainName()),
+      this.events.on<ServerMenuEntry[] | undefined>('loaded:menu_item').subscribe((entries) => this.loadedMenu(entries)),
+    ];
+    this.destroyRef.onDestroy(() => subs.forEach((s) => s.unsubscribe()));
+  }
+
+  showDomainName(): void {
+    this.formatted_domain_name.set(siteAddressOf(this.config.domain));
+  }
+
+  loadedMenu(entries: ServerMenuEntry[] | undefined): void {
+    this.pages.set(buildMenu(entries, this.config.home_settings, this.admin.roles[0], (t) => this.config.translate(t)));
+  }
+
+  async openPage(entry: MenuPage): Promise<void> {
+    await this.menu.close();
+    this.config.globalSettings();
+    try {
+      if (entry.id === 'log_out') await this.admin.logout();
+      if (entry.id === 'change_site') await this.changeSite();
+    } catch {
+      return; // the current page and the connection stay as they were
+    }
+    if (entry.id === 'log_out' || entry.id === 'change_site') this.dropServerEntries();
+    await this.changePage(entry);
+  }
+
+  async changePage(entry: MenuPage): Promise<void> {
+    await this.appNav.setRoot(entry.component, { ...pageParamsOf(entry) });
+  }
+
+  private async changeSite(): Promise<void> {
+    const domain = this.config.domain;
+    await Promise.all([
+      this.sql.query('UPDATE domain SET log = ? WHERE name = ?', ['false', domain]),
+      this.sql.query('UPDATE admin SET log = ? WHERE adminID = ? AND domain = ? AND log = ?', ['false', this.admin.admin_id, domain, 'true']),
+    ]);
+    this.config.clearConnection();
+    this.admin.admin_id = undefined;
+  }
+
+  /** After signing out or leaving the store, its own entries must not open its screens against the next store. */
+  private dropServerEntries(): void {
+    if (this.pages()) this.loadedMenu(undefined);
+  }
+
+  private async onBackButton(): Promise<void> {
+    if (await this.backTargets.closeMenu()) return;
+    const overlay = await this.backTargets.activeOverlay();
+    if (overlay) {
+      if (this.backTargets.mayDismiss(overlay)) await overlay.dismiss(undefined, 'backdrop');
+      return;
+    }
+    if (await this.appNav.canGoBack()) {
+      await this.appNav.pop();
+      return;
+    }
+    await this.confirmExit();
+  }
+
+  private async confirmExit(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Exit App!',
+      subHeader: 'Do you want to exit ?',
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.config.globalSettings();
+            void alert.dismiss().then(() => this.device.exitApp());
+            return false;
+          },
+        },
+        { text: 'Cancel', role: 'cancel', handler: () => this.config.globalSettings() },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { StoreHttp } from '../core/connection/store-http.service';
+import type { MediaId } from './form-values';
+import { HandOverSlot, type Brand, type BrandForm } from './store-term';
+import { brandFormPairs } from './term-form-body';
+
+export type { Brand, BrandForm } from './store-term';
+
+/**
+ * Creates product brands, and holds the one created brand that goes back to the product form. It has the
+ * category service's member names, so the pages treat both alike.
+ */
+@Injectable({ providedIn: 'root' })
+export class BrandsProvider extends HandOverSlot<Brand> {
+  private readonly store = inject(StoreHttp);
+
+  createProductCategory(form: BrandForm, mediaId: MediaId | null | undefined): Observable<Brand> {
+    const fields = brandFormPairs({
+      name: form.brand_name,
+      parent: form.brand_parent,
+      allow_description: form.allow_description,
+      description: form.brand_description,
+      mediaId,
+    });
+    return this.store.post<Brand>({ path: 'products/brands' }, fields);
+  }
+}

@@ -1,0 +1,374 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable, catchError, forkJoin, map, throwError } from 'rxjs';
+import { MenuController, Platform, ToastController } from '@ionic/angular';
+import { NetworkStatus } from '../platform/network-status';
+import { TouchFeedback } from '../platform/touch-feedback';
+import { devicePlatform, isNativePlatform } from '../platform/device';
+import { SqlProvider } from './sql.provider';
+import { BUILD_SETTINGS } from '../app/build-settings';
+import { signOAuth, splitAddress, type SignedPairs } from './connection/oauth-signer';
+import { failureTextOf, type FailureText } from './connection/failure-text';
+import {
+  DIRECTORY_NAMESPACE,
+  LEGACY_STORE_NAMESPACE,
+  STORE_NAMESPACE,
+  cacheBusterText,
+  type CacheBuster,
+  wordpressRootOf,
+} from './connection/connection-state';
+import type { SignedRequest } from './connection/signed-request';
+import { defer, mergeMap, of } from 'rxjs';
+import { asQueryFailure, type QueryResult } from './sql.provider';
+import { SiteStore, type SiteRow } from './local-store/site-store';
+import type { KeyPair } from './local-store/protected-entries';
+import { isHostName } from './directory/host-name';
+import { INVALID_DOMAIN_TEXT, checkedSiteRecord, lookupHostOf, siteKeysOf, type SiteRecord } from './directory/site-record';
+import { StoreHttp } from './connection/store-http.service';
+import { colorSchemeOf, formatAddress, productSettingsOf } from './settings/store-settings';
+import type {
+  ColorScheme,
+  CountriesStates,
+  FormattedAddress,
+  HomeSettings,
+  OrderAddress,
+  ProductSettings,
+  SettingOption,
+} from './settings/store-settings.types';
+
+export const LOCAL_DATA_NOT_FOUND = 'Data stored locally not found';
+
+/**
+ * The one service through which every page and service reaches the selected store: its connection
+ * state, the two ways a call is authenticated, the signed addresses and the failure texts.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigProvider {
+  readonly toastCtrl = inject(ToastController);
+  readonly network = inject(NetworkStatus);
+  readonly http = inject(HttpClient);
+  readonly platform = inject(Platform);
+  readonly sql = inject(SqlProvider);
+  readonly menuCtrl = inject(MenuController);
+  readonly deviceFeedback = inject(TouchFeedback);
+  private readonly injector = inject(Injector);
+
+  /** Set: the site is reached over HTTPS and calls carry the key pair (key mode); unset: OAuth mode. */
+  ssl = false;
+  /** The store REST root: scheme, host and "/wp-json/wc/v2/". */
+  domain?: string;
+  /** Scheme and host alone. */
+  oauthDomain?: string;
+  pb_key?: string;
+  pb_secret?: string;
+  /** The directory server's base address. */
+  readonly domainDb = BUILD_SETTINGS.domainDb;
+
+  /** Makes the connection state unselected; `ssl` keeps the last lookup's value. */
+  clearConnection(): void {
+    this.domain = undefined;
+    this.oauthDomain = undefined;
+    this.pb_key = undefined;
+    this.pb_secret = undefined;
+  }
+
+  /** Selects a site from its stored name (a store REST root, possibly still on the v1 namespace). */
+  selectSiteName(name: string, key: string, secret: string): void {
+    this.domain = name.replace(LEGACY_STORE_NAMESPACE, STORE_NAMESPACE);
+    this.oauthDomain = name.replace(STORE_NAMESPACE, '').replace(LEGACY_STORE_NAMESPACE, '');
+    this.pb_key = key;
+    this.pb_secret = secret;
+  }
+
+  /** Selects a site from a directory answer's host and the decrypted key pair. */
+  selectSiteHost(host: string, key: string, secret: string): void {
+    this.oauthDomain = `${this.ssl ? 'https://' : 'http://'}${host}`;
+    this.domain = `${this.oauthDomain}${STORE_NAMESPACE}`;
+    this.pb_key = key;
+    this.pb_secret = secret;
+  }
+
+  /** The WordPress REST root: the store REST root with "/wp-json/wp/v2/" for its namespace. */
+  wordpressRoot(): string {
+    return wordpressRootOf(this.domain ?? '');
+  }
+
+  /**
+   * A key-mode address: the root (the store REST root unless given), the path with its own query, the
+   * key pair unencoded, then the family's cache buster.
+   */
+  keyModeAddress(path: string, buster?: CacheBuster, root: string = this.domain ?? ''): string {
+    const join = path.includes('?') ? '&' : '?';
+    return `${root}${path}${join}consumer_key=${this.pb_key}&consumer_secret=${this.pb_secret}${cacheBusterText(buster, Date.now())}`;
+  }
+
+  /** The signed address of an OAuth-mode GET or DELETE on the store. */
+  WooCommerceAPI(path: string, method: string, namespace: string = STORE_NAMESPACE): string {
+    return this.signedAddress(`${this.oauthDomain}${namespace}${path}`, method, this.pb_key ?? '', this.pb_secret ?? '');
+  }
+
+  /** Signs an OAuth-mode POST: the body fields and any query pairs of the path are the signed data. */
+  WooCommerceAPI2(path: string, method: string, fields: SignedPairs, namespace: string = STORE_NAMESPACE): SignedRequest {
+    const { base, pairs } = splitAddress(`${this.oauthDomain}${namespace}${path}`);
+    Object.assign(fields, pairs);
+    const signed = signOAuth({
+      consumerKey: this.pb_key ?? '',
+      consumerSecret: this.pb_secret ?? '',
+      method,
+      baseUrl: base,
+      data: fields,
+    });
+    return { url: `${base}?${signed.parameterString}`, baseurl: base, header: { Authorization: signed.authorization } };
+  }
+
+  /** The signed address of a directory request, signed with the directory's own key pair. */
+  domainAPI(path: string, method = 'GET', namespace: string = DIRECTORY_NAMESPACE): string {
+    return this.signedAddress(`${this.domainDb}${namespace}${path}`, method, BUILD_SETTINGS.directoryKey, BUILD_SETTINGS.directorySecret);
+  }
+
+  /** A failed result whose value is the failure's text (null: a failure without text). */
+  handleObservableError(failure: unknown): Observable<never> {
+    const text: FailureText = failureTextOf(failure);
+    return throwError(() => text);
+  }
+
+  /** A local-table failure: whatever the database reported becomes one text. */
+  handlePromiseError(_failure?: unknown): Promise<never> {
+    return Promise.reject(LOCAL_DATA_NOT_FOUND);
+  }
+
+  private signedAddress(address: string, method: string, key: string, secret: string): string {
+    const { base, pairs } = splitAddress(address);
+    const signed = signOAuth({ consumerKey: key, consumerSecret: secret, method, baseUrl: base, data: pairs });
+    return `${base}?${signed.parameterString}`;
+  }
+
+  // ---- Local store: the site table --------------------------------------------------------------------
+
+  private readonly siteStore = inject(SiteStore);
+
+  /** Creates the tables `domain` and `admin` where missing. */
+  setupStorage(): Promise<[QueryResult, QueryResult]> {
+    return this.siteStore.createTables().catch((failure) => this.handlePromiseError(failure));
+  }
+
+  /** Adds the admin columns; rejects with the first failure record (every start after the first). */
+  alterTable(): Promise<QueryResult[]> {
+    return this.siteStore.addAdminColumns();
+  }
+
+  /** The selected site rows (`log` "true"). */
+  getLocalDomain(): Observable<QueryResult> {
+    return defer(() => this.siteStore.selected());
+  }
+
+  /** Moves the selected site's name to the v2 namespace; "None" when no site is selected. */
+  updateDomainExtension(): Observable<QueryResult | 'None'> {
+    return defer(() => this.siteStore.migrateSelectedName()).pipe(catchError((failure) => throwError(() => asQueryFailure(failure))));
+  }
+
+  /** Stores the site's keys and selects it, unselecting every other site. */
+  logInDomain(name: string, key: string, secret: string): Promise<QueryResult> {
+    return this.siteStore.logIn(name, key, secret).catch((failure) => this.handlePromiseError(failure));
+  }
+
+  /** Renames a site and selects it, unselecting every other site; its keys and admins follow the name. */
+  changeDomainName(newName: string, oldName: string): Promise<QueryResult> {
+    return this.siteStore.changeName(newName, oldName).catch((failure) => this.handlePromiseError(failure));
+  }
+
+  selectDomainByName(name: string): Promise<QueryResult> {
+    return this.siteStore.byName(name).catch((failure) => this.handlePromiseError(failure));
+  }
+
+  /** Adds a site row, selected, unselecting every other site; the caller checks for a row of that name first. */
+  insertDomain(name: string, key: string, secret: string): Promise<QueryResult> {
+    return this.siteStore.insert(name, key, secret).catch((failure) => this.handlePromiseError(failure));
+  }
+
+  /** Removes the site, its admins and their protected entries. */
+  deleteDomain(name: string): Promise<[QueryResult, QueryResult]> {
+    return this.siteStore.delete(name).catch((failure) => this.handlePromiseError(failure));
+  }
+
+  /** The site's consumer key and secret. */
+  getDomainKeys(row: Pick<SiteRow, 'name' | 'public' | 'secret'>): Promise<KeyPair> {
+    return this.siteStore.keysOf(row).catch((failure) => this.handlePromiseError(failure));
+  }
+
+  // ---- Site directory ----------------------------------------------------------------------------------
+
+  /** The directory's answer for the selected site, or "None" when no site is selected. */
+  initializeDomain(): Observable<SiteRecord | 'None'> {
+    return this.getLocalDomain().pipe(
+      mergeMap((selected) => (selected.res.rows.length === 0 ? of('None' as const) : this.getRemoteDomain(selected, 'object'))),
+    );
+  }
+
+  /** Looks up a stored site: the first row of a site query (mode "object") or a stored name (any other mode). */
+  getRemoteDomain(source: QueryResult | string, mode = 'object'): Observable<SiteRecord> {
+    return defer(() => this.lookUpSite(lookupHostOf(source, mode)));
+  }
+
+  /** Looks up the domain as the user typed it. */
+  getDomain(host: string): Observable<SiteRecord> {
+    return defer(() => this.lookUpSite(host));
+  }
+
+  /** The decrypted `mkey` parts: consumer key, consumer secret. Throws when there is no readable pair. */
+  getDecryption(record: SiteRecord): string[] {
+    return siteKeysOf(record, BUILD_SETTINGS.directoryKey, BUILD_SETTINGS.directorySecret);
+  }
+
+  /** A host that is not bare would change the signed address, so it is refused before anything is sent. */
+  private lookUpSite(host: string): Observable<SiteRecord> {
+    if (!isHostName(host)) return this.handleObservableError(INVALID_DOMAIN_TEXT);
+    return this.http.get<unknown>(this.domainAPI(`site-query/${host}`, 'GET')).pipe(
+      map(checkedSiteRecord),
+      catchError((failure) => this.handleObservableError(failure)),
+    );
+  }
+
+  // ---- Store settings ----------------------------------------------------------------------------------
+
+  home_settings?: HomeSettings;
+  countries_states?: CountriesStates;
+  colorScheme: ColorScheme = {};
+  product_settings: ProductSettings = { weight: '', dimensions: '', currency: '' };
+  /** Shown before the order view's amounts; nothing sets it. */
+  currency_symbol?: string;
+
+  /** Loads the countries and the home settings together; the fields change only when both reads succeeded. */
+  getStoreSettings(): Observable<boolean> {
+    return forkJoin([this.getCountriesStates(), this.loadHomeSetting()]).pipe(
+      map(([countries, settings]) => {
+        const colorScheme = colorSchemeOf(settings);
+        this.countries_states = countries;
+        this.home_settings = settings;
+        this.colorScheme = colorScheme;
+        return true;
+      }),
+      catchError((failure: unknown) => this.handleObservableError(failure)),
+    );
+  }
+
+  loadHomeSetting(): Observable<HomeSettings> {
+    return this.storeGet<HomeSettings>('home-settings', 'time');
+  }
+
+  getCountriesStates(): Observable<CountriesStates> {
+    return this.storeGet<CountriesStates>('get-country');
+  }
+
+  formatOrderAddress(address: OrderAddress): FormattedAddress {
+    return formatAddress(address, this.countries_states);
+  }
+
+  getProductSettings(): Observable<SettingOption[]> {
+    return forkJoin([this.getWeightUnit(), this.getDimensionsUnit(), this.getCurrency()]);
+  }
+
+  setProductSettings(settings: SettingOption[]): void {
+    this.product_settings = productSettingsOf(settings);
+  }
+
+  getWeightUnit(): Observable<SettingOption> {
+    return this.storeGet<SettingOption>('settings/products/woocommerce_weight_unit', 'time');
+  }
+
+  getDimensionsUnit(): Observable<SettingOption> {
+    return this.storeGet<SettingOption>('settings/products/woocommerce_dimension_unit', 'time');
+  }
+
+  getCurrency(): Observable<SettingOption> {
+    return this.storeGet<SettingOption>('settings/general/woocommerce_currency', 'time');
+  }
+
+  /** A store GET by the site's mode, through the one store-call helper (resolved late: it depends on this service). */
+  private storeGet<T>(path: string, buster?: CacheBuster): Observable<T> {
+    return this.injector.get(StoreHttp).get<T>({ path, buster });
+  }
+
+  // ---- Screen services shared by the pages -------------------------------------------------------------
+
+  readonly disconnected_message = 'No internet connection. Please switch on your wifi or mobile data';
+  /** The network notice now or last shown. */
+  toast?: HTMLIonToastElement;
+  /** Title of the last picture uploaded on the add media page. */
+  media_name?: string;
+
+  /** Closes the network notice; for "disconnected" shows a new one that stays until it is closed. */
+  async alertConnectionToast(state: string): Promise<void> {
+    await this.toast?.dismiss().catch(() => undefined);
+    if (state !== 'disconnected') return;
+    const toast = await this.toastCtrl.create({
+      message: this.disconnected_message,
+      position: 'bottom',
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+    this.toast = toast;
+    await toast.present();
+  }
+
+  trackDisconnection(): Observable<void> {
+    return this.network.onDisconnect();
+  }
+
+  trackConnection(): Observable<void> {
+    return this.network.onConnect();
+  }
+
+  /** Texts pass through here; they are shown as they are. */
+  translate(text: string, _context = 'config'): string {
+    return text;
+  }
+
+  getAlertErrorTitle(): string {
+    return this.translate('Error occurred !');
+  }
+
+  /** The device's click on a tap; nothing in a browser. Callers do not wait for it. */
+  globalSettings(): void {
+    if (!isNativePlatform()) return;
+    void this.platform
+      .ready()
+      .then(() => this.deviceFeedback.isFeedbackEnabled())
+      .then(() => this.deviceFeedback.acoustic())
+      .catch(() => undefined);
+  }
+
+  onClickMenuButton(): void {
+    this.globalSettings();
+  }
+
+  enableMenu(): void {
+    void this.menuCtrl.enable(true);
+  }
+
+  disableMenu(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  /** Today's local date as year-month-day, month and day with two digits. */
+  getCurrentDate(now: Date = new Date()): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  }
+
+  /** True when the text ends with ".". */
+  endsWith(text: string): boolean {
+    return text.endsWith('.');
+  }
+
+  getPlatform(name: string): boolean {
+    return devicePlatform() === name;
+  }
+
+  setMediaName(title: string): void {
+    this.media_name = title;
+  }
+
+  getMediaName(): string {
+    return (this.media_name ??= '');
+  }
+}

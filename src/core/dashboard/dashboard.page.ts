@@ -1,0 +1,141 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { AppEvents } from '../../app/app-events.service';
+import { AppNav } from '../../app/app-nav.service';
+import { BUILD_SETTINGS } from '../../app/build-settings';
+import type { PageParams } from '../../app/page-params';
+import { AdminProvider } from '../admin.provider';
+import { ConfigProvider } from '../config.provider';
+import { describeFailure } from '../connection/failure-text';
+import { dashboardButtons, hostOf, roleAllowed, type DashboardButton } from './dashboard-buttons';
+
+/** The admin's home page: the store's settings decide which buttons it offers and who may use it. */
+@Component({
+  selector: 'page-dashboard',
+  templateUrl: './dashboard.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
+})
+export class DashboardPage {
+  /** True when a page opened the dashboard because the network came back. */
+  @Input() close_alert?: boolean | number | string;
+
+  readonly config = inject(ConfigProvider);
+  readonly admin = inject(AdminProvider);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly events = inject(AppEvents);
+  private readonly nav = inject(AppNav);
+
+  readonly buttons = signal<DashboardButton[]>([]);
+  loading?: HTMLIonLoadingElement;
+
+  async ngOnInit(): Promise<void> {
+    this.config.enableMenu();
+    if (this.close_alert === true || this.close_alert === 1 || this.close_alert === 'true') {
+      await this.config.alertConnectionToast('connected');
+    }
+    this.setDomainName();
+    this.loading = await this.loadingCtrl.create({ message: 'Loading store settings...' });
+    await this.loading.present();
+    this.config.getStoreSettings().subscribe({
+      next: () => void this.settingsLoaded(),
+      error: (failure: unknown) => void this.closeLoading().then(() => this.showErrorAlert(describeFailure(failure))),
+    });
+  }
+
+  setDomainName(): void {
+    this.events.publish('show:domain_name', true);
+  }
+
+  setupMenuButtons(): DashboardButton[] {
+    const settings = this.config.home_settings ?? {};
+    const host = hostOf(this.config.oauthDomain);
+    return dashboardButtons(settings, this.admin.roles[0], host, BUILD_SETTINGS.addOrderHosts, (t) => this.config.translate(t));
+  }
+
+  toggleMenuButton(): void {
+    this.config.onClickMenuButton();
+  }
+
+  goTo(button: DashboardButton): void {
+    this.config.globalSettings();
+    const params: PageParams = {
+      subpage: button.subpage,
+      param: button.value,
+      endpoint: button.action_id,
+      page_title: button.title,
+      layout: button.layout,
+    };
+    if (button.navigation_method === 'push') void this.nav.push(button.component, { ...params });
+    else void this.nav.setRoot(button.component, { ...params });
+  }
+
+  async showUserRoleAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Information',
+      subHeader: "You don't have permissions to view administration site",
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Log out',
+          // The page closes the alert itself, then signs the admin out.
+          handler: () => {
+            void this.logOutDenied(alert);
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showErrorAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Load home settings failed!',
+      subHeader: message,
+      buttons: [
+        { text: 'Reload', handler: () => void this.nav.setRoot('DashboardPage') },
+        { text: 'OK', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async settingsLoaded(): Promise<void> {
+    const settings = this.config.home_settings ?? {};
+    if (!settings.kova_allow_role) settings.kova_allow_role = ['administrator'];
+    if (!roleAllowed(settings, this.admin.roles)) {
+      await this.closeLoading();
+      await this.showUserRoleAlert();
+      return;
+    }
+    const buttons = this.setupMenuButtons();
+    this.events.publish('loaded:menu_item', settings.add_kova_menu);
+    this.buttons.set(buttons);
+    await this.closeLoading();
+  }
+
+  private async logOutDenied(alert: HTMLIonAlertElement): Promise<void> {
+    await alert.dismiss();
+    try {
+      await this.admin.logout();
+    } catch {
+      return; // the dashboard stays without buttons
+    }
+    await this.nav.setRoot('LoginPage', { subpage: null, param: null, endpoint: null, page_title: 'Log Out' });
+  }
+
+  private async closeLoading(): Promise<void> {
+    await this.loading?.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,7 @@
+import { enableProdMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { MyApp } from './app/shell/my-app';
+
+enableProdMode();
+bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error('App start failed', err));

@@ -1,0 +1,46 @@
+import { Injectable } from '@angular/core';
+import { isNativePlatform } from './device';
+
+/**
+ * The phone's own chrome: status bar, splash screen, keyboard accessory bar and leaving the app.
+ * In a browser there is none of it, so each call does nothing (leaving the app closes the window if it can).
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceShell {
+  private readonly native = isNativePlatform();
+
+  async styleStatusBar(color: string): Promise<void> {
+    if (!this.native) return;
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: false });
+    await StatusBar.setBackgroundColor({ color });
+  }
+
+  async hideSplashScreen(): Promise<void> {
+    if (!this.native) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  }
+
+  async keepKeyboardAccessoryBar(): Promise<void> {
+    if (!this.native) return;
+    const { Keyboard } = await import('@capacitor/keyboard');
+    await Keyboard.setAccessoryBarVisible({ isVisible: true });
+  }
+
+  /** Forwards the phone's hardware back button to the screen framework's back-button handling. */
+  async forwardHardwareBackButton(): Promise<void> {
+    if (!this.native) return;
+    const { App } = await import('@capacitor/app');
+    await App.addListener('backButton', () => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  async exitApp(): Promise<void> {
+    if (this.native) {
+      const { App } = await import('@capacitor/app');
+      await App.exitApp();
+      return;
+    }
+    window.close();
+  }
+}

@@ -1,0 +1,95 @@
+import { Injectable } from '@angular/core';
+import { openKeyValueStore, type KeyValueStore } from './idb-store';
+
+/** Named secret texts (site keys, passwords) kept out of the plain tables. */
+export abstract class ProtectedStorage {
+  /** The entry's text, or null when there is no entry of that name. */
+  abstract get(name: string): Promise<string | null>;
+  abstract set(name: string, value: string): Promise<void>;
+  abstract remove(name: string): Promise<void>;
+
+  /** Moves an entry to a new name (replacing what stood there); no entry under the old name moves nothing. */
+  async move(from: string, to: string): Promise<void> {
+    if (from === to) return;
+    const value = await this.get(from);
+    if (value === null) return;
+    await this.set(to, value);
+    await this.remove(from);
+  }
+}
+
+interface SealedEntry {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const KEY_NAME = 'entry-key';
+
+/**
+ * Browser protected storage: each entry is sealed with AES-GCM under a key that WebCrypto made
+ * non-extractable, so neither the key nor an entry's text can be read back out of IndexedDB.
+ */
+export class SealedProtectedStorage extends ProtectedStorage {
+  private key?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly entries: KeyValueStore,
+    private readonly keys: KeyValueStore,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+  ) {
+    super();
+  }
+
+  async get(name: string): Promise<string | null> {
+    const sealed = await this.entries.get<SealedEntry>(name);
+    if (!sealed) return null;
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.entryKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.entryKey(), new TextEncoder().encode(value));
+    await this.entries.put(name, { iv, data } satisfies SealedEntry);
+  }
+
+  remove(name: string): Promise<void> {
+    return this.entries.delete(name);
+  }
+
+  private entryKey(): Promise<CryptoKey> {
+    return (this.key ??= this.loadOrMakeKey());
+  }
+
+  private async loadOrMakeKey(): Promise<CryptoKey> {
+    const stored = await this.keys.get<CryptoKey>(KEY_NAME);
+    if (stored) return stored;
+    const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await this.keys.put(KEY_NAME, made);
+    return made;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class BrowserProtectedStorage extends SealedProtectedStorage {
+  constructor() {
+    super(openKeyValueStore('protected-entries', 'entries'), openKeyValueStore('protected-keys', 'keys'));
+  }
+}
+
+/** Keeps entries in memory only; for tests. */
+export class MemoryProtectedStorage extends ProtectedStorage {
+  readonly entries = new Map<string, string>();
+
+  async get(name: string): Promise<string | null> {
+    return this.entries.get(name) ?? null;
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    this.entries.set(name, value);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.entries.delete(name);
+  }
+}

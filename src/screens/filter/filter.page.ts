@@ -1,0 +1,17 @@
+import { Component, Input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import type { PageParams } from '../../app/page-params';
+
+/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+@Component({
+  selector: 'page-filter',
+  templateUrl: './filter.page.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class FilterPage {
+  @Input() subpage: PageParams['subpage'];
+  @Input() param: PageParams['param'];
+  @Input() endpoint: PageParams['endpoint'];
+  @Input() layout: PageParams['layout'];
+  @Input() page_title: PageParams['page_title'];
+}

@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EMPTY } from 'rxjs';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { NetworkStatus } from '../platform/network-status';
+import { MemoryProtectedStorage, ProtectedStorage } from '../platform/protected-storage';
+import { SqlDatabase, openSqlJs, type SqlConnection } from '../platform/sql-database';
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+/** sql.js as the test run loads it (Node's build, so no wasm address is needed). */
+export function loadSqlJs(): Promise<SqlJsStatic> {
+  return (sqlJs ??= initSqlJs());
+}
+
+/** A fresh in-memory database for each test. */
+export class MemorySqlDatabase extends SqlDatabase {
+  async open(name: string): Promise<SqlConnection> {
+    return openSqlJs(await loadSqlJs(), name, { load: async () => undefined, save: async () => undefined });
+  }
+}
+
+class QuietNetworkStatus extends NetworkStatus {
+  onDisconnect() {
+    return EMPTY;
+  }
+  onConnect() {
+    return EMPTY;
+  }
+}
+
+/** TestBed with a real SQLite (sql.js), in-memory protected storage and the HTTP testing backend. */
+export function localStoreTestBed(): { storage: MemoryProtectedStorage } {
+  const storage = new MemoryProtectedStorage();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SqlDatabase, useClass: MemorySqlDatabase },
+      { provide: ProtectedStorage, useValue: storage },
+      { provide: NetworkStatus, useClass: QuietNetworkStatus },
+    ],
+  });
+  return { storage };
+}

@@ -1,0 +1,58 @@
+// Runs every test: the unit tests, a production build, then the journeys in Chromium against the demo store.
+// Ends with one plain line "N passed, N failed" for both together.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+
+function run(label, command, args) {
+  console.log(`\n== ${label}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  return status === 0;
+}
+
+/** Runs node's test runner in TAP form, echoing it, and reads its pass and fail counts. */
+function runTap(label, command, args) {
+  console.log(`\n== ${label}`);
+  const { status, stdout } = spawnSync(command, args, { encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  process.stdout.write(stdout);
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(stdout)?.[1] ?? 0);
+  return { ok: status === 0, passed: count('pass'), failed: count('fail') || (status === 0 ? 0 : 1) };
+}
+
+function devstoreTests() {
+  return readdirSync('devstore').filter((name) => name.endsWith('.test.ts')).map((name) => `devstore/${name}`);
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+function unitCounts() {
+  const report = readJson(`${results}/unit.json`);
+  return report ? { passed: report.numPassedTests, failed: report.numFailedTests + (report.success ? 0 : report.numFailedTestSuites) } : undefined;
+}
+
+function journeyCounts() {
+  const stats = readJson(`${results}/e2e.json`)?.stats;
+  return stats ? { passed: stats.expected + stats.flaky, failed: stats.unexpected } : undefined;
+}
+
+const devstore = runTap('demo store tests', 'npx', ['tsx', '--test', '--test-reporter=tap', ...devstoreTests()]);
+const settingsOk = run('build settings', 'node', ['tools/build-settings.mjs']);
+const unitOk = settingsOk && run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${results}/unit.json`]);
+const buildOk = run('build', 'npm', ['run', 'build', '--silent']);
+const journeysOk = buildOk && run('journeys', 'npx', ['playwright', 'test']);
+
+const unit = unitCounts() ?? { passed: 0, failed: 1 };
+const journeys = journeysOk || existsSync(`${results}/e2e.json`) ? journeyCounts() ?? { passed: 0, failed: 1 } : { passed: 0, failed: 1 };
+const passed = devstore.passed + unit.passed + journeys.passed;
+let failed = devstore.failed + unit.failed + journeys.failed;
+if (failed === 0 && !(devstore.ok && unitOk && buildOk && journeysOk)) failed = 1;
+
+console.log(
+  `\ndemo store: ${devstore.passed} passed, ${devstore.failed} failed; unit: ${unit.passed} passed, ${unit.failed} failed; journeys: ${journeys.passed} passed, ${journeys.failed} failed`,
+);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
