@@ -3,8 +3,11 @@
  * so a value may arrive as a number or a text, and a control that was never filled may be null.
  */
 
-/** A media item's id as the pages hold it: a number from an upload reply, or the same as text. */
-export type MediaId = number | string;
+/** A store record's id as the pages hold it: a number from a reply, or the same as text from a form. */
+export type RecordId = number | string;
+
+/** A media item's id; 0 stands for no picture. */
+export type MediaId = RecordId;
 
 /** A value as it travels in a body: null and undefined as the empty text, booleans as "true"/"false". */
 export function formText(value: unknown): string {
@@ -37,6 +40,6 @@ export function hasMediaId(id: unknown): id is MediaId {
 }
 
 /** A path segment made from an id, so that an odd id can never add a path or a query of its own. */
-export function idSegment(id: MediaId): string {
+export function idSegment(id: RecordId): string {
   return encodeURIComponent(String(id));
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { MEDIA_NAMESPACE } from '../core/connection/connection-state';
 import { StoreHttp } from '../core/connection/store-http.service';
-import { formText, idSegment, type MediaId } from './form-values';
+import { formText, idSegment, type MediaId, type RecordId } from './form-values';
 
 /** A WordPress media item in its JSON form (the members the app reads, and a few neighbours). */
 export interface MediaItem {
@@ -39,7 +39,7 @@ export class ImageProvider {
   }
 
   /** Attaches the item to a post (the saved product) and sets its author (the signed-in admin). */
-  update(mediaId: MediaId, postId: MediaId, authorId: MediaId): Observable<MediaItem> {
+  update(mediaId: MediaId, postId: RecordId, authorId: RecordId): Observable<MediaItem> {
     return this.store.post<MediaItem>({ path: `media/${idSegment(mediaId)}`, namespace: MEDIA_NAMESPACE }, [
       ['author', formText(authorId)],
       ['post', formText(postId)],

@@ -63,6 +63,7 @@ describe('ProductProvider requests', () => {
   describe('key mode', () => {
     it.each<[string, Call, string]>([
       ['getProduct', (p) => p.getProduct(305), `${KEY_ROOT}products/305?${KEYS}&tarnwick_admin=${NOW}`],
+      ['getProduct with an odd id', (p) => p.getProduct('5?status=trash'), `${KEY_ROOT}products/5%3Fstatus%3Dtrash?${KEYS}&tarnwick_admin=${NOW}`],
       ['searchAllProduct', (p) => p.searchAllProduct(''), `${KEY_ROOT}products?offset=0&${KEYS}&tarnwick_app=${NOW}`],
       ['searchAllProduct infinite', (p) => p.searchAllProduct('', 'infinite'), `${KEY_ROOT}products?offset=10&${KEYS}&tarnwick_app=${NOW}`],
       ['searchPublishProduct infinite', (p) => p.searchPublishProduct('', 'infinite'), `${KEY_ROOT}products?status=publish&offset=10&${KEYS}&tarnwick_app=${NOW}`],
@@ -147,17 +148,15 @@ describe('ProductProvider requests', () => {
     });
   });
 
-  it.each(['red shoe', 'a&b=c', '#1 50%', 'café+', "it's (new)*!"])('a search for %j reaches the store as the one value typed, in both modes', (text) => {
-    for (const mode of ['key', 'oauth'] as const) {
-      const { http, products } = setUp(mode);
-      products.searchAllProduct(text).subscribe();
-      const req = http.expectOne(() => true);
-      const query = new URL(req.request.url).searchParams;
-      expect(query.getAll('search')).toEqual([text]);
-      expect(query.get('offset')).toBe('0');
-      if (mode === 'oauth') expect(storeAccepts(req)).toBe(true);
-      TestBed.resetTestingModule();
-    }
+  const typed = ['red shoe', 'a&b=c', '#1 50%', 'café+', "it's (new)*!"];
+  it.each(typed.flatMap((text) => [[text, 'key'], [text, 'oauth']] as const))('a search for %j reaches the store as the one value typed (%s mode)', (text, mode) => {
+    const { http, products } = setUp(mode);
+    products.searchAllProduct(text).subscribe();
+    const req = http.expectOne(() => true);
+    const query = new URL(req.request.url).searchParams;
+    expect(query.getAll('search')).toEqual([text]);
+    expect(query.get('offset')).toBe('0');
+    if (mode === 'oauth') expect(storeAccepts(req)).toBe(true);
   });
 });
 

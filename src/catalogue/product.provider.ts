@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { StoreHttp } from '../core/connection/store-http.service';
-import { idSegment, type MediaId } from './form-values';
+import { idSegment, type MediaId, type RecordId } from './form-values';
 import { productFormPairs } from './product-form-body';
 import type { ImageUploads, Product, ProductForm } from './product.types';
 
@@ -41,7 +41,7 @@ export class ProductProvider {
   draft_offset = 0;
   publish_offset = 0;
 
-  getProduct(id: MediaId): Observable<Product> {
+  getProduct(id: RecordId): Observable<Product> {
     return this.store.get<Product>({ path: `products/${idSegment(id)}`, buster: 'tarnwick_admin' });
   }
 
@@ -59,7 +59,7 @@ export class ProductProvider {
   }
 
   updateProduct(
-    id: MediaId,
+    id: RecordId,
     form: ProductForm,
     featuredId: MediaId | null | undefined,
     featuredSrc: string | null | undefined,
@@ -73,7 +73,7 @@ export class ProductProvider {
   }
 
   /** Takes the product off the shop: the body is the one pair status=draft. */
-  updateStatus(id: MediaId): Observable<Product> {
+  updateStatus(id: RecordId): Observable<Product> {
     return this.store.post<Product>({ path: `products/${idSegment(id)}` }, [['status', 'draft']]);
   }
 

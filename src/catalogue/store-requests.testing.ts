@@ -2,14 +2,10 @@
 // OAuth-mode request passes the store's own verification.
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { NEVER } from 'rxjs';
 import { vi } from 'vitest';
 import { parseFormEncoded, verifyOAuthRequest, type Pair } from '../../devstore/oauth-verify';
 import { HTTP_SITE, HTTPS_SITE, selectedConfig } from '../testing/config';
 import type { ConfigProvider } from '../core/config.provider';
-import { NetworkStatus } from '../platform/network-status';
-import { MemoryProtectedStorage, ProtectedStorage } from '../platform/protected-storage';
-import { SqlDatabase } from '../platform/sql-database';
 
 export const NOW = 1700000000000;
 export const KEY_ROOT = `${HTTPS_SITE.oauthDomain}/wp-json/wc/v2/`;
@@ -20,17 +16,12 @@ export const OAUTH_MEDIA_ROOT = `${HTTP_SITE.oauthDomain}/wp-json/wp/v2/`;
 
 export type Mode = 'key' | 'oauth';
 
-/** Device services that the connection service holds; store calls never reach them. */
-const IDLE_DEVICE = [
-  { provide: NetworkStatus, useValue: { onConnect: () => NEVER, onDisconnect: () => NEVER } },
-  { provide: ProtectedStorage, useClass: MemoryProtectedStorage },
-  { provide: SqlDatabase, useValue: { open: () => Promise.reject(new Error('no local database in these tests')) } },
-];
-
-/** Selects a demo site in the given mode with the clock fixed at NOW; returns the request mock. */
+/**
+ * Selects a demo site in the given mode; in key mode the clock stands at NOW for the cache busters. OAuth
+ * mode keeps the real clock, which the signature's timestamp and the store's time window both read.
+ */
 export function selectMode(mode: Mode): { http: HttpTestingController; config: ConfigProvider } {
-  vi.spyOn(Date, 'now').mockReturnValue(NOW);
-  TestBed.configureTestingModule({ providers: IDLE_DEVICE });
+  if (mode === 'key') vi.spyOn(Date, 'now').mockReturnValue(NOW);
   const config = selectedConfig(mode === 'key' ? HTTPS_SITE : HTTP_SITE);
   return { http: TestBed.inject(HttpTestingController), config };
 }

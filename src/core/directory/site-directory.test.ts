@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => http.verify());
 
 /** Answers the one pending lookup and checks that it was signed with the directory's pair. */
-function answerLookup(host: string, body: unknown, status = 200): void {
+function answerLookup(host: string, body: object, status = 200): void {
   const request = http.expectOne((r) => r.url.startsWith(`${LOOKUP_ROOT}${host}?`));
   expect(request.request.method).toBe('GET');
   const check = verifyOAuthRequest({ method: 'GET', url: request.request.url }, BUILD_SETTINGS.directorySecret, { consumerKey: BUILD_SETTINGS.directoryKey });

@@ -1,0 +1,90 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { BrandsProvider } from './brands.provider';
+import { ProductcategoriesProvider } from './productcategories.provider';
+import type { StoreTerm } from './store-term';
+import { KEYS, KEY_ROOT, OAUTH_ROOT, formFieldsOf, selectMode, storeAccepts } from './store-requests.testing';
+
+afterEach(() => vi.restoreAllMocks());
+
+const hats = (id: number): StoreTerm => ({
+  id, name: 'Hats', slug: 'hats', parent: 7, description: '', display: 'default', menu_order: 0, count: 0, image: null,
+});
+
+const services = [
+  {
+    name: 'ProductcategoriesProvider',
+    path: 'products/categories',
+    create: () =>
+      TestBed.inject(ProductcategoriesProvider).createProductCategory(
+        { category_name: 'Hats', category_parent: '7', allow_description: true, category_description: 'Warm & dry' },
+        12,
+      ),
+    body: 'description=Warm+%26+dry&image%5Bid%5D=12&name=Hats&parent=7',
+    slot: () => TestBed.inject(ProductcategoriesProvider),
+  },
+  {
+    name: 'BrandsProvider',
+    path: 'products/brands',
+    create: () =>
+      TestBed.inject(BrandsProvider).createProductCategory(
+        { brand_name: 'Hats', brand_parent: '7', allow_description: true, brand_description: 'Warm & dry' },
+        12,
+      ),
+    body: 'image%5Bid%5D=12&description=Warm+%26+dry&name=Hats&parent=7',
+    slot: () => TestBed.inject(BrandsProvider),
+  },
+];
+
+describe.each(services)('$name', ({ path, create, body, slot }) => {
+  it('posts the creation in key mode with the key pair and no cache buster', async () => {
+    const { http } = selectMode('key');
+    const created = firstValueFrom(create());
+    const req = http.expectOne(`${KEY_ROOT}${path}?${KEYS}`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(body);
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    req.flush(hats(88));
+    await expect(created).resolves.toEqual(hats(88));
+  });
+
+  it('posts the same body to the base address in OAuth mode, signed with its fields', () => {
+    const { http } = selectMode('oauth');
+    create().subscribe();
+    const req = http.expectOne(`${OAUTH_ROOT}${path}`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(body);
+    expect(formFieldsOf(req.request.body)).toContainEqual(['image[id]', '12']);
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(storeAccepts(req)).toBe(true);
+  });
+
+  it('hands a failure on unmapped and leaves the slot as it was', async () => {
+    const { http } = selectMode('key');
+    const created = firstValueFrom(create());
+    http.expectOne(() => true).flush({ code: 'term_exists', message: 'A term with the name provided already exists.', data: { status: 400 } }, { status: 400, statusText: 'Bad Request' });
+    const failure = await created.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect(failure).toMatchObject({ status: 400, error: { code: 'term_exists' } });
+    expect(slot().getNewProductCategory()).toBeUndefined();
+  });
+
+  it('keeps one record in its hand-over slot: a second write replaces the first, nothing empties it', () => {
+    selectMode('key');
+    const service = slot();
+    expect(service.getNewProductCategory()).toBeUndefined();
+    service.setNewProductCategory(hats(1));
+    service.setNewProductCategory(hats(2));
+    expect(service.getNewProductCategory()).toEqual(hats(2));
+    expect(service.getNewProductCategory()).toEqual(hats(2));
+    service.setNewProductCategory();
+    expect(service.getNewProductCategory()).toBeUndefined();
+  });
+});
+
+it('gives the category and brand services a slot each', () => {
+  selectMode('key');
+  TestBed.inject(ProductcategoriesProvider).setNewProductCategory(hats(1));
+  expect(TestBed.inject(BrandsProvider).getNewProductCategory()).toBeUndefined();
+});
