@@ -11,6 +11,8 @@ function chromiumPath(): string {
 }
 
 const APP_URL = 'http://127.0.0.1:8700';
+const ADD_ORDER_PORT = 8701;
+export const ADD_ORDER_APP_URL = `http://127.0.0.1:${ADD_ORDER_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,12 +34,23 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
-  webServer: {
-    command: 'npx tsx devstore/start.ts',
-    url: APP_URL,
-    reuseExistingServer: !process.env['CI'],
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx devstore/start.ts',
+      url: APP_URL,
+      reuseExistingServer: !process.env['CI'],
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      // the copy built with ADD_ORDER_HOSTS naming the HTTP demo site (tools/build-add-order-variant.mjs)
+      command: `npx tsx e2e/serve-build.ts dist/add-order ${ADD_ORDER_PORT}`,
+      url: ADD_ORDER_APP_URL,
+      reuseExistingServer: !process.env['CI'],
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+  ],
 });

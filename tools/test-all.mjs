@@ -42,7 +42,7 @@ function journeyCounts() {
 const devstore = runTap('demo store tests', 'npx', ['tsx', '--test', '--test-reporter=tap', ...devstoreTests()]);
 const settingsOk = run('build settings', 'node', ['tools/build-settings.mjs']);
 const unitOk = settingsOk && run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${results}/unit.json`]);
-const buildOk = run('build', 'npm', ['run', 'build', '--silent']);
+const buildOk = run('build', 'npm', ['run', 'build', '--silent']) && run('build with Add Order hosts', 'node', ['tools/build-add-order-variant.mjs']);
 const journeysOk = buildOk && run('journeys', 'npx', ['playwright', 'test']);
 
 const unit = unitCounts() ?? { passed: 0, failed: 1 };
