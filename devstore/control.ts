@@ -1,8 +1,10 @@
 // Test-only routes under /__devstore/ on the directory port: the request log, fault injection, a fixed
-// delay and a reset. The app never calls them; they are neither logged nor delayed nor faulted.
+// delay, a site's home settings until the next reset, and a reset. The app never calls them; they are
+// neither logged nor delayed nor faulted.
 import type { FaultSpec } from './faults';
 import { WpError } from './reply';
 import { Router, type Route, type RouteContext } from './router';
+import type { SiteRuntime } from './state';
 
 const CONTROL_ROOT = '/__devstore/';
 
@@ -68,7 +70,39 @@ const controlRoutes: Route[] = [
   },
 ];
 
-export const controlRouter = new Router(controlRoutes);
+/** The sites a control names: the one of `site` (a domain or host:port), or all of them when it is absent. */
+function namedSites(ctx: RouteContext, site: unknown): SiteRuntime[] {
+  if (site === undefined || site === null || site === '') return ctx.state.sites;
+  const found = typeof site === 'string' ? ctx.state.findSite(site) : undefined;
+  if (!found) throw new WpError(400, 'devstore_unknown_site', `No demo site ${String(site)}.`);
+  return [found];
+}
+
+const homeSettingsRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: `${CONTROL_ROOT}home-settings`,
+    auth: 'none',
+    handle: (ctx) => namedSites(ctx, ctx.query.get('site') ?? undefined).map((s) => ({ site: s.domain, settings: s.data.homeSettings })),
+  },
+  {
+    method: 'POST',
+    path: `${CONTROL_ROOT}home-settings`,
+    auth: 'none',
+    handle: (ctx) => {
+      const body = jsonBody(ctx);
+      const settings = body['settings'];
+      if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+        throw new WpError(400, 'devstore_invalid_settings', 'settings must be a JSON object.');
+      }
+      const sites = namedSites(ctx, body['site']);
+      for (const site of sites) site.data.homeSettings = structuredClone(settings as Record<string, unknown>);
+      return { ok: true, sites: sites.map((s) => s.domain) };
+    },
+  },
+];
+
+export const controlRouter = new Router([...controlRoutes, ...homeSettingsRoutes]);
 
 export function isControlPath(path: string): boolean {
   return path.startsWith(CONTROL_ROOT);

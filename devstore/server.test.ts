@@ -63,6 +63,8 @@ describe('directory lookup', () => {
     { name: 'the HTTP site by domain', host: 'demo-shop.test', domain: 'demo-shop.test', ssl: 0 },
     { name: 'a domain typed in capitals', host: 'DEMO-SHOP.TEST', domain: 'demo-shop.test', ssl: 0 },
     { name: 'the HTTPS site by domain', host: 'secure-shop.test', domain: 'secure-shop.test', ssl: '1' },
+    { name: 'the HTTP site by its public .com name', host: 'demo-shop.com', domain: 'demo-shop.test', ssl: 0 },
+    { name: 'the HTTPS site by its public .COM name', host: 'SECURE-SHOP.COM', domain: 'secure-shop.test', ssl: '1' },
   ];
   for (const c of cases) {
     it(`answers ssl, host and decryptable credentials for ${c.name}`, async () => {

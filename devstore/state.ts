@@ -41,15 +41,16 @@ export class DevStoreState {
 
   addSite(settings: SiteSettings, port: number): SiteRuntime {
     const host = `${hostName(settings.host)}:${port}`;
+    const origin = `${settings.scheme}://${host}`;
     const site: SiteRuntime = {
       settings,
       domain: settings.domain,
       scheme: settings.scheme,
       host,
       port,
-      origin: `${settings.scheme}://${host}`,
+      origin,
       consumer: { key: settings.key, secret: settings.secret },
-      data: seedStoreData(this.settings),
+      data: seedStoreData(this.settings, origin),
     };
     this.sites.push(site);
     return site;
@@ -66,6 +67,6 @@ export class DevStoreState {
     this.faults.clear();
     this.nonces.clear();
     this.delayMs = 0;
-    for (const site of this.sites) site.data = seedStoreData(this.settings);
+    for (const site of this.sites) site.data = seedStoreData(this.settings, site.origin);
   }
 }

@@ -10,13 +10,24 @@ export interface SiteRecord {
   mkey: string;
 }
 
+/**
+ * The demo sites' domains end in ".test", which no store-sites form accepts; each also answers to the same
+ * name ending in ".com", the way a real directory maps a shop's public domain to the host it runs on.
+ */
+export const PUBLIC_ALIAS_ENDING = '.com';
+
+function demoDomainOf(typed: string): string {
+  const lower = typed.trim().toLowerCase();
+  return lower.endsWith(PUBLIC_ALIAS_ENDING) ? `${lower.slice(0, -PUBLIC_ALIAS_ENDING.length)}.test` : lower;
+}
+
 export const directoryRoutes: Route[] = [
   {
     method: 'GET',
     path: `${DIRECTORY_ROOT}site-query/:host`,
     auth: 'consumer',
     handle: ({ params, state }): SiteRecord => {
-      const site = state.findSite(params['host']);
+      const site = state.findSite(params['host']) ?? state.findSite(demoDomainOf(params['host']));
       if (!site) {
         throw new WpError(404, 'domain_not_found', `Domain not found: ${params['host']} is not registered with the directory.`);
       }

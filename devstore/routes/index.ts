@@ -2,8 +2,20 @@
 import type { Route } from '../router';
 import { authUserRoutes } from './auth-user';
 import { directoryRoutes } from './directory';
+import { mediaRoutes } from './media';
+import { productRoutes } from './products';
 import { siteHomeRoutes } from './site-home';
+import { storeSettingsRoutes } from './store-settings';
+import { termRoutesAll } from './terms';
 
-export const storeRoutes: Route[] = [...siteHomeRoutes, ...authUserRoutes];
+// The term families come before the products: "products/categories" must not be read as a product id.
+export const storeRoutes: Route[] = [
+  ...siteHomeRoutes,
+  ...authUserRoutes,
+  ...storeSettingsRoutes,
+  ...termRoutesAll,
+  ...productRoutes,
+  ...mediaRoutes,
+];
 
 export { directoryRoutes };

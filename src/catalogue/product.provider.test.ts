@@ -182,6 +182,14 @@ describe('ProductProvider offsets', () => {
     http.verify(); // the offset moves when called; nothing is sent until subscribed
   });
 
+  it('a read from a caller-kept offset leaves every counter where it was', () => {
+    const { http, products } = setUp('key');
+    products.searchAllProduct('', 'infinite');
+    products.searchAllProductFrom('red hat', 30).subscribe();
+    http.expectOne(`${KEY_ROOT}products?search=red%20hat&offset=30&${KEYS}&tarnwick_app=${NOW}`).flush([]);
+    expect(offsetsOf(products)).toEqual([10, 0, 0, 0, 0]);
+  });
+
   it('hands a failure on unmapped and keeps the offset it advanced', async () => {
     const { http, products } = setUp('key');
     const reply = firstValueFrom(products.searchAllProduct('', 'infinite'));

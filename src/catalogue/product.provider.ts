@@ -97,6 +97,14 @@ export class ProductProvider {
     return this.searchPage('draft_offset', 'draft', text, mode);
   }
 
+  /**
+   * One page of all products, from an offset the caller keeps itself. A page that pages on its own (the
+   * product search) reads through this, so it never moves the counters of the other lists.
+   */
+  searchAllProductFrom(text: string, offset: number): Observable<Product[]> {
+    return this.store.get<Product[]>({ path: productSearchPath(text ?? '', undefined, offset), buster: 'tarnwick_app' });
+  }
+
   setOffset(): void {
     this.offset = 0;
   }

@@ -297,8 +297,20 @@ export class ConfigProvider {
   /** Title of the last picture uploaded on the add media page. */
   media_name?: string;
 
-  /** Closes the network notice; for "disconnected" shows a new one that stays until it is closed. */
-  async alertConnectionToast(state: string): Promise<void> {
+  private toastTurn: Promise<void> = Promise.resolve();
+
+  /**
+   * Closes the network notice; for "disconnected" shows a new one that stays until it is closed. Calls
+   * take turns: a notice still being shown when the network comes back would otherwise miss its closing
+   * and stay up.
+   */
+  alertConnectionToast(state: string): Promise<void> {
+    const turn = this.toastTurn.then(() => this.switchConnectionToast(state));
+    this.toastTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async switchConnectionToast(state: string): Promise<void> {
     await this.toast?.dismiss().catch(() => undefined);
     if (state !== 'disconnected') return;
     const toast = await this.toastCtrl.create({

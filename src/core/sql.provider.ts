@@ -72,3 +72,8 @@ export class SqlProvider {
     return this.opening;
   }
 }
+
+/** The rows of a result set, in order. */
+export function rowsOf<T = Record<string, unknown>>({ res }: QueryResult): T[] {
+  return Array.from({ length: res.rows.length }, (_, i) => res.rows.item(i) as T);
+}

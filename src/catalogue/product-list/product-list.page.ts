@@ -1,17 +1,341 @@
-import { Component, Input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, inject, signal, type WritableSignal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown, search } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
+import { ConfigProvider } from '../../core/config.provider';
+import type { RecordId } from '../form-values';
+import { ListErrorAlert, listFailureMessage } from '../product-actions/list-error-alert';
+import { LIST_ACTIONS, ProductActions, type ConfirmKind } from '../product-actions/product-actions';
+import { ProductRowComponent } from '../product-row/product-row.component';
+import { withNormalPrices } from '../product-row/product-lines';
+import { ProductProvider, type ProductSearchMode } from '../product.provider';
+import type { Product } from '../product.types';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+addIcons({ 'md-search': search, 'arrow-dropdown': caretDown });
+
+export const SEGMENTS = ['all', 'publish', 'draft', 'pending', 'private'] as const;
+export type Segment = (typeof SEGMENTS)[number];
+
+/** The end operation of the pull-to-refresh control. */
+export interface Refresher {
+  complete(): unknown;
+}
+
+interface SegmentSource {
+  list: WritableSignal<Product[] | undefined>;
+  search: (mode: ProductSearchMode) => Observable<Product[]>;
+  reset: () => void;
+}
+
+/**
+ * The store's products by status, one list per segment, each paged by its own counter of the product
+ * service, grown by "Load More" and renewed by pull to refresh. A tap on a row offers the product actions.
+ */
 @Component({
   selector: 'page-product-list',
   templateUrl: './product-list.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonList,
+    ProductRowComponent,
+  ],
 })
 export class ProductListPage {
+  // The openers pass the screen keys; this page does not use them.
   @Input() subpage: PageParams['subpage'];
   @Input() param: PageParams['param'];
   @Input() endpoint: PageParams['endpoint'];
   @Input() layout: PageParams['layout'];
   @Input() page_title: PageParams['page_title'];
+
+  readonly config = inject(ConfigProvider);
+  readonly product = inject(ProductProvider);
+  private readonly nav = inject(AppNav);
+  private readonly actions = inject(ProductActions);
+  private readonly errorAlert = inject(ListErrorAlert);
+
+  readonly segments = SEGMENTS;
+  readonly action = signal<Segment>('all');
+  readonly products = signal<Product[] | undefined>(undefined);
+  readonly publishProducts = signal<Product[] | undefined>(undefined);
+  readonly draftProducts = signal<Product[] | undefined>(undefined);
+  readonly pendingProducts = signal<Product[] | undefined>(undefined);
+  readonly privateProducts = signal<Product[] | undefined>(undefined);
+  readonly show_spinner = signal(false);
+  readonly load_more = signal(false);
+  readonly spinning = signal(false);
+  readonly productsearch = '';
+
+  private readonly sources: Record<Segment, SegmentSource> = {
+    all: this.source(this.products, (t, m) => this.product.searchAllProduct(t, m), () => this.product.setOffset()),
+    publish: this.source(this.publishProducts, (t, m) => this.product.searchPublishProduct(t, m), () => this.product.setPublishOffset()),
+    draft: this.source(this.draftProducts, (t, m) => this.product.searchDraftProduct(t, m), () => this.product.setDraftOffset()),
+    pending: this.source(this.pendingProducts, (t, m) => this.product.searchPendingProduct(t, m), () => this.product.setPendingOffset()),
+    private: this.source(this.privateProducts, (t, m) => this.product.searchPrivateProduct(t, m), () => this.product.setPrivateOffset()),
+  };
+
+  /**
+   * Counts the starts from the first page per segment. A further page that comes back after its segment
+   * started over belongs to a list that is gone: appending it would repeat or skip products.
+   */
+  private readonly starts: Record<Segment, number> = { all: 0, publish: 0, draft: 0, pending: 0, private: 0 };
+
+  ngOnInit(): void {
+    this.config.enableMenu();
+    this.show_spinner.set(true);
+    this.product.setOffset();
+    this.load_more.set(true);
+    this.loadFirstPage('all');
+  }
+
+  /** The list of the segment shown. */
+  shownList(): Product[] | undefined {
+    return this.sources[this.action()].list();
+  }
+
+  selectedAll(): void {
+    this.select('all');
+  }
+
+  selectedPublish(): void {
+    this.select('publish');
+  }
+
+  selectedDraft(): void {
+    // A "Reload" of a Draft failure brings the Draft segment to the screen, whichever is shown.
+    this.action.set('draft');
+    this.select('draft');
+  }
+
+  selectedPending(): void {
+    this.select('pending');
+  }
+
+  selectedPrivate(): void {
+    this.select('private');
+  }
+
+  doInfinite(): void {
+    this.loadMore('all');
+  }
+
+  doPublishInfinite(): void {
+    this.loadMore('publish');
+  }
+
+  doDraftInfinite(): void {
+    this.loadMore('draft');
+  }
+
+  doPendingInfinite(): void {
+    this.loadMore('pending');
+  }
+
+  doPrivateInfinite(): void {
+    this.loadMore('private');
+  }
+
+  /** "Load More" of the segment shown. */
+  loadMoreShown(): void {
+    const byName: Record<Segment, () => void> = {
+      all: () => this.doInfinite(),
+      publish: () => this.doPublishInfinite(),
+      draft: () => this.doDraftInfinite(),
+      pending: () => this.doPendingInfinite(),
+      private: () => this.doPrivateInfinite(),
+    };
+    byName[this.action()]();
+  }
+
+  triggerProductRefresh(refresher: Refresher): void {
+    this.config.globalSettings();
+    this.load_more.set(true);
+    const segment = this.action();
+    this.sources[segment].reset();
+    const fetches: Record<Segment, (r: Refresher) => void> = {
+      all: (r) => this.pullAllRefreshAPI(r),
+      publish: (r) => this.pullPublishRefreshAPI(r),
+      draft: (r) => this.pullDraftRefreshAPI(r),
+      pending: (r) => this.pullPendingRefreshAPI(r),
+      private: (r) => this.pullPrivateRefreshAPI(r),
+    };
+    fetches[segment](refresher);
+  }
+
+  pullAllRefreshAPI(refresher: Refresher): void {
+    this.refresh('all', refresher);
+  }
+
+  pullPublishRefreshAPI(refresher: Refresher): void {
+    this.refresh('publish', refresher);
+  }
+
+  pullDraftRefreshAPI(refresher: Refresher): void {
+    this.refresh('draft', refresher);
+  }
+
+  pullPendingRefreshAPI(refresher: Refresher): void {
+    this.refresh('pending', refresher);
+  }
+
+  pullPrivateRefreshAPI(refresher: Refresher): void {
+    this.refresh('private', refresher);
+  }
+
+  showErrorAlert(message: string | undefined, segment: string): Promise<void> {
+    return this.errorUIBody(message, segment);
+  }
+
+  errorUIBody(message: string | undefined, segment: string): Promise<void> {
+    return this.errorAlert.show({
+      message,
+      closeOpen: true,
+      onOk: () => this.show_spinner.set(false),
+      onReload: () => this.goToFilter(segment),
+    });
+  }
+
+  goToFilter(segment: string): void {
+    const selections: Record<string, () => void> = {
+      all: () => this.selectedAll(),
+      publish: () => this.selectedPublish(),
+      draft: () => this.selectedDraft(),
+      pending: () => this.selectedPending(),
+      private: () => this.selectedPrivate(),
+    };
+    selections[segment]?.();
+  }
+
+  /** A tap on a segment button: that segment shows and loads again from its first page. */
+  segmentTapped(segment: Segment): void {
+    this.action.set(segment);
+    this.goToFilter(segment);
+  }
+
+  search(): void {
+    this.config.globalSettings();
+    void this.nav.push('ProductSearchPage');
+  }
+
+  toggleMenuButton(): void {
+    this.config.onClickMenuButton();
+  }
+
+  presentActionSheet(name: string, id: RecordId, type: string): Promise<void> {
+    return this.actions.presentActionSheet(name, id, type, LIST_ACTIONS);
+  }
+
+  goTo(id: RecordId): Promise<void> {
+    return this.actions.goTo(id);
+  }
+
+  showAlert(id: RecordId, kind: ConfirmKind): Promise<void> {
+    return this.actions.showAlert(id, kind, LIST_ACTIONS);
+  }
+
+  hideProduct(id: RecordId): Promise<void> {
+    return this.actions.hideProduct(id, LIST_ACTIONS);
+  }
+
+  private source(
+    list: WritableSignal<Product[] | undefined>,
+    search: (text: string, mode: ProductSearchMode) => Observable<Product[]>,
+    reset: () => void,
+  ): SegmentSource {
+    return { list, search: (mode) => search(this.productsearch, mode), reset };
+  }
+
+  private select(segment: Segment): void {
+    this.config.globalSettings();
+    this.show_spinner.set(true);
+    this.sources[segment].reset();
+    this.sources[segment].list.set(undefined);
+    this.load_more.set(true);
+    this.loadFirstPage(segment);
+  }
+
+  private loadFirstPage(segment: Segment): void {
+    const source = this.sources[segment];
+    this.starts[segment]++;
+    source.search('search').subscribe({
+      next: (page) => {
+        source.list.set(page.length ? withNormalPrices(page) : undefined);
+        this.show_spinner.set(false);
+      },
+      // The page spinner keeps turning behind the alert until "Ok".
+      error: (failure: unknown) => void this.showErrorAlert(listFailureMessage(failure), segment),
+    });
+  }
+
+  private loadMore(segment: Segment): void {
+    this.load_more.set(false);
+    this.spinning.set(true);
+    const source = this.sources[segment];
+    const start = this.starts[segment];
+    const stale = () => {
+      if (start === this.starts[segment]) return false;
+      this.spinning.set(false);
+      return true;
+    };
+    source.search('infinite').subscribe({
+      next: (page) => {
+        if (stale()) return;
+        if (page.length) source.list.update((rows) => [...(rows ?? []), ...withNormalPrices(page)]);
+        this.load_more.set(page.length > 0);
+        this.spinning.set(false);
+      },
+      error: (failure: unknown) => {
+        if (stale()) return;
+        this.load_more.set(false);
+        this.spinning.set(false);
+        void this.showErrorAlert(listFailureMessage(failure), segment);
+      },
+    });
+  }
+
+  private refresh(segment: Segment, refresher: Refresher): void {
+    const source = this.sources[segment];
+    this.starts[segment]++;
+    source.search('search').subscribe({
+      next: (page) => {
+        source.list.set(page.length ? withNormalPrices(page) : undefined);
+        refresher.complete();
+      },
+      error: (failure: unknown) => {
+        source.list.set(undefined);
+        refresher.complete();
+        void this.showErrorAlert(listFailureMessage(failure), segment);
+      },
+    });
+  }
 }

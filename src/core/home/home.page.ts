@@ -1,12 +1,239 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { AppNav } from '../../app/app-nav.service';
+import { ConfigProvider } from '../config.provider';
+import { SqlProvider, rowsOf } from '../sql.provider';
+import { sslIsSet } from '../connection/connection-state';
+import { describeFailure } from '../connection/failure-text';
+import { DOMAIN_FORM_PATTERN } from '../directory/host-name';
+import type { SiteRecord } from '../directory/site-record';
+import { closeOverlay, dropNetworkWatch, presentAlert, watchNetworkNotice } from '../loader/overlay-steps';
+import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+addIcons({ trash });
+
+/** A register lookup that hangs is given up after this long, so the page is usable again. */
+const SUBMIT_TIME_LIMIT_MS = 15000;
+
+/** The store-sites page: register a site by its domain, pick a registered one, or delete one. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonLabel, IonInput, IonButton, IonList, IonIcon],
 })
 export class HomePage {
+  readonly config = inject(ConfigProvider);
+  readonly sql = inject(SqlProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(AppNav);
 
+  readonly domainForm = inject(FormBuilder).nonNullable.group({
+    domain: ['', [Validators.required, Validators.pattern(DOMAIN_FORM_PATTERN)]],
+  });
+  /** Absent until the list has been read. */
+  readonly domains = signal<DomainListItem[] | undefined>(undefined);
+  loading?: HTMLIonLoadingElement;
+  disconnected?: Subscription;
+  connected?: Subscription;
+
+  async ngOnInit(): Promise<void> {
+    this.config.disableMenu();
+    const loading = await this.showLoading('Loading...');
+    try {
+      const result = await this.sql.query('SELECT * FROM domain ORDER BY name ASC');
+      this.domains.set(rowsOf(result).map(domainListItemOf));
+    } catch {
+      // an unreadable list simply stays absent
+    }
+    await closeOverlay(loading);
+  }
+
+  ionViewDidEnter(): void {
+    this.config.clearConnection();
+    this.checkInternetConnection();
+  }
+
+  ionViewWillLeave(): void {
+    void this.unsubscriptionOnLeave();
+  }
+
+  async submitDomain(): Promise<void> {
+    if (this.domainForm.invalid) return;
+    this.config.globalSettings();
+    const loading = await this.showLoading('Submitting...', SUBMIT_TIME_LIMIT_MS);
+    let record: SiteRecord;
+    let keys: string[];
+    try {
+      record = await firstValueFrom(this.config.getDomain(this.domainForm.getRawValue().domain));
+      keys = this.config.getDecryption(record);
+    } catch (failure) {
+      await closeOverlay(loading);
+      await this.showLoginErrorAlert(describeFailure(failure));
+      return;
+    }
+    this.config.ssl = sslIsSet(record.ssl);
+    await this.updateDomain(registeredName(record.ssl, record.domain), [keys[0], keys[1]]);
+  }
+
+  /** Stores the site's keys on its row (or a new row) and selects it. */
+  async updateDomain(name: string, [key, secret]: [string, string]): Promise<void> {
+    const loading = this.loading; // the register's overlay
+    try {
+      const found = await this.config.selectDomainByName(name);
+      if (found.res.rows.length === 1) await this.config.logInDomain(name, key, secret);
+      else await this.config.insertDomain(name, key, secret);
+    } catch (failure) {
+      await closeOverlay(loading);
+      await this.showErrorAlert(describeFailure(failure));
+      return;
+    }
+    await closeOverlay(loading);
+    await this.showLogDomainAlert(name, key, secret);
+  }
+
+  /** Picks a registered site: its name follows the directory's current scheme; its stored keys are used. */
+  async selectDomain(index: number): Promise<void> {
+    const entry = this.domains()?.[index];
+    if (!entry) return;
+    this.config.globalSettings();
+    const loading = await this.showLoading('Loading...');
+    let name: string;
+    let keys: [string, string];
+    try {
+      const record = await firstValueFrom(this.config.getRemoteDomain(entry.name, 'text'));
+      this.config.ssl = sslIsSet(record.ssl);
+      name = pickedName(entry.name, record.ssl);
+      keys = await this.config.getDomainKeys(entry);
+      await this.config.changeDomainName(name, entry.name);
+    } catch (failure) {
+      await closeOverlay(loading);
+      await this.showErrorAlert(describeFailure(failure));
+      return;
+    }
+    await closeOverlay(loading);
+    await this.showLogDomainAlert(name, keys[0], keys[1]);
+  }
+
+  promptDeleteDomain(index: number): void {
+    this.config.globalSettings();
+    void this.showDeleteDomainAlert(index);
+  }
+
+  async showDeleteDomainAlert(index: number): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Are you sure want to delete ?',
+      subHeader: "This action can't undo",
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.config.globalSettings();
+            void this.deleteDomain(index);
+          },
+        },
+        { text: 'Cancel', role: 'cancel', handler: () => this.config.globalSettings() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async deleteDomain(index: number): Promise<void> {
+    const entry = this.domains()?.[index];
+    if (!entry) return;
+    const loading = await this.showLoading('Deleting...');
+    try {
+      await this.config.deleteDomain(entry.name);
+    } catch (failure) {
+      await closeOverlay(loading);
+      await this.showErrorAlert(describeFailure(failure));
+      return;
+    }
+    this.domains.update((list) => list?.filter((site) => site.name !== entry.name));
+    await closeOverlay(loading);
+  }
+
+  async showLogDomainAlert(name: string, key: string, secret: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Log into domain successfully!',
+      subHeader: 'Log into domain successfully!',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.config.globalSettings();
+            void this.enterSite(alert, name, key, secret);
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showLoginErrorAlert(message: string): Promise<void> {
+    await presentAlert(this.alertCtrl, { header: 'Log in failed!', subHeader: message, buttons: ['OK'] });
+  }
+
+  async showErrorAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.config.getAlertErrorTitle(),
+      subHeader: `Error occurred. ${message}`,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  checkInternetConnection(): void {
+    dropNetworkWatch(this);
+    ({ disconnected: this.disconnected, connected: this.connected } = watchNetworkNotice(this.config, () => this.loading));
+  }
+
+  async unsubscriptionOnLeave(): Promise<void> {
+    dropNetworkWatch(this);
+    await closeOverlay(this.loading);
+  }
+
+  /** After the success alert: with a selected site the connection is set and the sign-in page opens. */
+  private async enterSite(alert: HTMLIonAlertElement, name: string, key: string, secret: string): Promise<void> {
+    const closed = alert.dismiss();
+    let selectedCount: number;
+    try {
+      selectedCount = (await this.sql.query("SELECT * FROM domain WHERE log = 'true'")).res.rows.length;
+    } catch (failure) {
+      await closed;
+      await this.showErrorAlert(describeFailure(failure));
+      return;
+    }
+    if (selectedCount === 0) return;
+    this.config.selectSiteName(name, key, secret);
+    await closed;
+    await this.nav.setRoot('LoginPage');
+  }
+
+  /** Shows an operation's overlay; the operation closes the one it opened, also when another took its place. */
+  private async showLoading(message: string, duration?: number): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message, duration });
+    this.loading = loading;
+    await loading.present();
+    return loading;
+  }
 }

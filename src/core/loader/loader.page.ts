@@ -1,17 +1,199 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, LoadingController } from '@ionic/angular';
+import { AlertController, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { AppNav } from '../../app/app-nav.service';
+import { PAGES } from '../../app/page-registry';
+import { DeviceShell } from '../../platform/device-shell';
+import { AdminProvider, type AuthUserResult } from '../admin.provider';
+import { ConfigProvider } from '../config.provider';
+import { SqlProvider, rowsOf } from '../sql.provider';
+import { sslIsSet } from '../connection/connection-state';
+import { describeFailure, failureTextOf } from '../connection/failure-text';
+import type { AdminRow } from '../local-store/admin-store';
+import type { SiteRecord } from '../directory/site-record';
+import { closeOverlay } from './overlay-steps';
 
-/** The start-up page: it sets up the phone's store and decides where the user lands. */
+type ErrorTarget = 'domain' | 'admin';
+type NextPage = 'DashboardPage' | 'HomePage' | 'LoginPage';
+
+/** One of these pages follows every start, so they are fetched while the start sequence runs. */
+const NEXT_PAGES: readonly NextPage[] = ['HomePage', 'LoginPage', 'DashboardPage'];
+
+/**
+ * The start-up page: prepares the phone's tables, restores the selected site's connection from the
+ * directory, signs its remembered admin in again and hands over to the store-sites page, the sign-in
+ * page or the dashboard.
+ */
 @Component({
   selector: 'page-loader',
   templateUrl: './loader.page.html',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class LoaderPage {
+  readonly config = inject(ConfigProvider);
+  readonly admin = inject(AdminProvider);
+  readonly sql = inject(SqlProvider);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(AppNav);
+  private readonly device = inject(DeviceShell);
+
+  loader?: HTMLIonLoadingElement;
+  disconnected?: Subscription;
+  connected?: Subscription;
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Initializing...' });
-    await loading.present();
+    for (const page of NEXT_PAGES) PAGES[page].load().catch(() => undefined);
+    this.loader = await this.loadingCtrl.create({ message: 'Initializing...' });
+    await this.loader.present();
+    try {
+      await this.config.setupStorage();
+    } catch (failure) {
+      await this.showErrorAlert(describeFailure(failure), 'domain');
+      return;
+    }
+    await this.config.alterTable().catch(() => undefined); // fails on every start after the first
+    try {
+      await firstValueFrom(this.config.updateDomainExtension());
+    } catch (failure) {
+      await this.showErrorAlert(describeFailure(failure), 'domain');
+      return;
+    }
+    await this.loadConfiguration();
+  }
+
+  ionViewDidEnter(): void {
+    this.checkInternetConnection();
+  }
+
+  ionViewWillLeave(): void {
+    void this.unsubscriptionOnLeave();
+  }
+
+  /** Restores the selected site's connection, then signs its signed-in admin in again. */
+  async loadConfiguration(): Promise<void> {
+    let record: SiteRecord | 'None';
+    let keys: string[];
+    try {
+      record = await firstValueFrom(this.config.initializeDomain());
+      if (record === 'None') throw record;
+      keys = this.config.getDecryption(record);
+    } catch {
+      await closeOverlay(this.loader);
+      await this.goToDomain();
+      return;
+    }
+    this.config.ssl = sslIsSet(record.ssl);
+    this.config.selectSiteHost(record.domain, keys[0], keys[1]);
+    await this.signInAgain(this.config.domain ?? '');
+  }
+
+  async showErrorAlert(message: string, target: ErrorTarget | string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.config.getAlertErrorTitle(),
+      subHeader: `Error occurred. ${message}`,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.config.globalSettings();
+            void closeOverlay(this.loader).then(() => (target === 'domain' ? this.goToDomain() : this.goToAdminLogin()));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showNoNetworkAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Information',
+      subHeader: 'Please switch on your wifi or mobile data, then click reload in order for this app to function properly.',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Reload', handler: () => void this.nav.setRoot('LoaderPage') },
+        { text: 'Exit', handler: () => void this.device.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+
+  goToDashboard(): Promise<void> {
+    return this.goTo('DashboardPage');
+  }
+
+  goToDomain(): Promise<void> {
+    return this.goTo('HomePage');
+  }
+
+  goToAdminLogin(): Promise<void> {
+    return this.goTo('LoginPage');
+  }
+
+  checkInternetConnection(): void {
+    this.disconnected?.unsubscribe();
+    this.connected?.unsubscribe();
+    this.disconnected = this.config.trackDisconnection().subscribe(() => {
+      void closeOverlay(this.loader).then(() => this.showNoNetworkAlert());
+    });
+    this.connected = this.config.trackConnection().subscribe();
+  }
+
+  async unsubscriptionOnLeave(): Promise<void> {
+    this.disconnected?.unsubscribe();
+    this.connected?.unsubscribe();
+    await closeOverlay(this.loader);
+  }
+
+  private async signInAgain(siteName: string): Promise<void> {
+    let rows: AdminRow[];
+    let password: string;
+    try {
+      rows = rowsOf<AdminRow>(await firstValueFrom(this.admin.getStoredUsernamePassword(siteName)));
+      if (rows.length === 0) {
+        await closeOverlay(this.loader);
+        await this.goToAdminLogin();
+        return;
+      }
+      password = await this.admin.getStoredPassword(rows[0]);
+    } catch (failure) {
+      await this.showErrorAlert(describeFailure(failure), 'admin');
+      return;
+    }
+    let user: AuthUserResult;
+    try {
+      user = await firstValueFrom(this.admin.loginCustomer({ username: rows[0].username ?? '', password }));
+    } catch (failure) {
+      await this.signInRefused(siteName, failure);
+      return;
+    }
+    this.admin.roles = user.roles;
+    this.admin.admin_id = user.id;
+    await closeOverlay(this.loader);
+    await this.goToDashboard();
+  }
+
+  /**
+   * Only a refusal with a message signs the site's admins out; a sign-in that got no reply (no network)
+   * leaves them signed in, so that the next start tries again.
+   */
+  private async signInRefused(siteName: string, failure: unknown): Promise<void> {
+    const message = failureTextOf(failure);
+    if (message !== null) {
+      // When the sign-out cannot be stored the rows stay signed in; the user still learns why the sign-in failed.
+      await this.sql.query('UPDATE admin SET log = ? WHERE domain = ?', ['false', siteName]).catch(() => undefined);
+    }
+    await closeOverlay(this.loader);
+    await this.showErrorAlert(describeFailure(failure), 'admin');
+  }
+
+  /**
+   * A page that can't be fetched (no network before its first use) leaves the start-up page where it is,
+   * with the network notice, whose "Reload" starts again.
+   */
+  private async goTo(page: NextPage): Promise<void> {
+    this.loader = undefined;
+    await this.nav.setRoot(page).catch(() => undefined);
   }
 }

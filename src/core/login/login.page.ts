@@ -1,12 +1,190 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackCircleOutline, eye, eyeOff } from 'ionicons/icons';
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { AppNav } from '../../app/app-nav.service';
+import { AdminProvider, type AuthUserResult } from '../admin.provider';
+import { ConfigProvider } from '../config.provider';
+import { rowsOf } from '../sql.provider';
+import { describeFailure } from '../connection/failure-text';
+import type { AdminRow } from '../local-store/admin-store';
+import { closeOverlay, dropNetworkWatch, presentAlert, watchNetworkNotice } from '../loader/overlay-steps';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+addIcons({ eye, 'eye-off': eyeOff, 'ios-arrow-dropleft': arrowBackCircleOutline });
+
+/** The sign-in page: checks a WordPress user against the selected store and records the signed-in admin. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton, IonIcon, IonCheckbox],
 })
 export class LoginPage {
+  readonly config = inject(ConfigProvider);
+  readonly admin = inject(AdminProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(AppNav);
+  private readonly changes = inject(ChangeDetectorRef);
 
+  readonly loginForm = inject(FormBuilder).nonNullable.group({
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+    remember_me: [true],
+  });
+  type: 'password' | 'text' = 'password';
+  showPass = false;
+  site_name = '';
+  loading?: HTMLIonLoadingElement;
+  disconnected?: Subscription;
+  connected?: Subscription;
+
+  async ngOnInit(): Promise<void> {
+    this.config.disableMenu();
+    this.site_name = (this.config.oauthDomain ?? '').replace('http://', '');
+    const loading = await this.showLoading('Loading...');
+    try {
+      await this.prefill();
+    } catch (failure) {
+      this.loginForm.reset();
+      this.changes.markForCheck();
+      await closeOverlay(loading);
+      if (this.loading === loading) this.loading = undefined;
+      await this.showLocalDataErrorAlert(describeFailure(failure));
+      return;
+    }
+    await closeOverlay(loading);
+    if (this.loading === loading) this.loading = undefined;
+  }
+
+  ionViewDidEnter(): void {
+    this.checkInternetConnection();
+  }
+
+  ionViewWillLeave(): void {
+    void this.unsubscriptionOnLeave();
+  }
+
+  async submitLogin(): Promise<void> {
+    if (this.loginForm.invalid) return;
+    this.config.globalSettings();
+    const { username, password, remember_me } = this.loginForm.getRawValue();
+    const loading = await this.showLoading('Submitting...');
+    let user: AuthUserResult;
+    try {
+      user = await firstValueFrom(this.admin.loginCustomer({ username, password }));
+    } catch (failure) {
+      await closeOverlay(loading);
+      await this.showLogInErrorAlert(describeFailure(failure));
+      return;
+    }
+    this.admin.roles = user.roles;
+    try {
+      await this.admin.setStoredPassword(this.config.domain ?? '', username, password);
+      await this.admin.saveSignedInAdmin(user.id, username, remember_me);
+    } catch (failure) {
+      await closeOverlay(loading);
+      await this.showLocalDataErrorAlert(describeFailure(failure));
+      return;
+    }
+    this.admin.admin_id = user.id;
+    await closeOverlay(loading);
+    await this.showLogInAlert();
+  }
+
+  showPassword(): void {
+    this.config.globalSettings();
+    this.showPass = !this.showPass;
+    this.type = this.showPass ? 'text' : 'password';
+  }
+
+  async changeDomain(): Promise<void> {
+    this.config.globalSettings();
+    const loading = await this.showLoading('Loading...');
+    try {
+      await this.admin.updateDomain();
+    } catch (failure) {
+      await closeOverlay(loading);
+      await this.showLocalDataErrorAlert(describeFailure(failure));
+      return;
+    }
+    this.config.clearConnection();
+    await closeOverlay(loading);
+    await this.nav.setRoot('HomePage');
+  }
+
+  async showLogInAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Information',
+      subHeader: 'Log in successfully',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.config.globalSettings();
+            void alert.dismiss().then(() => this.nav.setRoot('DashboardPage'));
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showLogInErrorAlert(message: string): Promise<void> {
+    await presentAlert(this.alertCtrl, { header: 'Log in failed!', subHeader: message, buttons: ['OK'] });
+  }
+
+  async showLocalDataErrorAlert(text: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Information',
+      subHeader: text,
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', handler: () => this.config.globalSettings() }],
+    });
+    await alert.present();
+  }
+
+  checkInternetConnection(): void {
+    dropNetworkWatch(this);
+    ({ disconnected: this.disconnected, connected: this.connected } = watchNetworkNotice(this.config, () => this.loading));
+  }
+
+  async unsubscriptionOnLeave(): Promise<void> {
+    dropNetworkWatch(this);
+    await closeOverlay(this.loading);
+  }
+
+  /** The last remembered admin of this site with a user name and a stored password fills the form. */
+  private async prefill(): Promise<void> {
+    const rows = rowsOf<AdminRow>(await this.admin.getUsernamePassword());
+    for (const row of rows) {
+      if (!row.username) continue;
+      const password = await this.admin.getStoredPassword(row);
+      if (password !== '') this.loginForm.setValue({ username: row.username, password, remember_me: true });
+    }
+    this.changes.markForCheck();
+  }
+
+  /** Shows an operation's overlay; the operation closes the one it opened, also when another took its place. */
+  private async showLoading(message: string): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message });
+    this.loading = loading;
+    await loading.present();
+    return loading;
+  }
 }

@@ -1,12 +1,12 @@
 import { Component, Input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import type { PageParams } from '../../app/page-params';
 
 /** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
 @Component({
   selector: 'page-add-brand',
   templateUrl: './add-brand.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
 })
 export class AddBrandPage {
   @Input() subpage: PageParams['subpage'];
@@ -15,4 +15,7 @@ export class AddBrandPage {
   @Input() layout: PageParams['layout'];
   @Input() page_title: PageParams['page_title'];
   @Input() product_brands: unknown;
+
+  /** The parameters it was opened with, on the page for the journeys to read. */
+  readonly json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
 }

@@ -1,12 +1,12 @@
 import { Component, Input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import type { PageParams } from '../../app/page-params';
 
 /** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
 @Component({
   selector: 'page-add-product',
   templateUrl: './add-product.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
 })
 export class AddProductPage {
   @Input() subpage: PageParams['subpage'];
@@ -14,4 +14,7 @@ export class AddProductPage {
   @Input() endpoint: PageParams['endpoint'];
   @Input() layout: PageParams['layout'];
   @Input() page_title: PageParams['page_title'];
+
+  /** The parameters it was opened with, on the page for the journeys to read. */
+  readonly json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
 }

@@ -1,0 +1,96 @@
+// Steps of the catalogue journeys: opening the product pages, paging them, and reading the demo store's
+// own totals to check the lists against.
+import { expect, type Page, type Response } from '@playwright/test';
+import { activePage } from './support';
+import { HTTPS_SITE, onPage, openMenu } from './steps';
+
+export const LIST = 'page-product-list';
+export const SEARCH = 'page-product-search';
+export const FAILING = { code: 'devstore_failure', message: 'The store is resting, try again soon.', data: { status: 500 } };
+
+export function listRows(page: Page) {
+  return activePage(page, LIST).locator('product-row');
+}
+
+export function searchRows(page: Page) {
+  return activePage(page, SEARCH).locator('product-row');
+}
+
+/** Opens the product list from the side menu and waits for its first page (and, unless told, for its rows). */
+export async function openProductList(page: Page, { settled = true } = {}): Promise<void> {
+  const first = productsReply(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item[data-menu-id="all_product"]').click();
+  await onPage(page, LIST);
+  await first;
+  if (settled) await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
+}
+
+/** The next reply of the store's product list. */
+export function productsReply(page: Page): Promise<Response> {
+  return page.waitForResponse((r) => /\/wp-json\/wc\/v2\/products(\?|$)/.test(r.url()) && r.request().method() === 'GET');
+}
+
+/** Taps a segment button and waits for its first page. */
+export async function showSegment(page: Page, label: string): Promise<void> {
+  const reply = productsReply(page);
+  await activePage(page, LIST).locator('ion-segment-button', { hasText: label }).click();
+  await reply;
+  await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
+}
+
+/** Presses "Load More" until it goes away; returns how many presses it took. */
+export async function loadMoreToEnd(page: Page): Promise<number> {
+  const more = activePage(page, LIST).locator('.load-more');
+  let presses = 0;
+  while (await more.isVisible()) {
+    const before = await listRows(page).count();
+    const reply = productsReply(page);
+    await more.click();
+    const added = ((await (await reply).json()) as unknown[]).length;
+    presses++;
+    if (added) await expect(listRows(page)).toHaveCount(before + added);
+    else await expect(more).toBeHidden();
+    await expect(activePage(page, LIST).locator('.more-spinner')).toHaveCount(0);
+  }
+  return presses;
+}
+
+/** Pulls the content of the page shown down far enough to refresh it, and lets go. */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const content = activePage(page, selector).locator('ion-content');
+  // The control only starts from the top of the content.
+  await content.evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 25 });
+  await page.mouse.up();
+}
+
+/** Scrolls the search results to their end, where the infinite scroll asks for the next page. */
+export async function scrollSearchToEnd(page: Page): Promise<void> {
+  await activePage(page, SEARCH)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Types a text in the search bar and presses the search button; waits for the reply. */
+export async function searchProducts(page: Page, text: string): Promise<Response> {
+  await activePage(page, SEARCH).locator('ion-searchbar input').fill(text);
+  const reply = productsReply(page);
+  await activePage(page, SEARCH).locator('.product-search-button').click();
+  const response = await reply;
+  await expect(activePage(page, SEARCH).locator('.page-spinner')).toHaveCount(0);
+  return response;
+}
+
+const keyQuery = `consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`;
+
+/** Products of the HTTPS demo site as the store itself lists them (key mode), for checking a list against. */
+export async function storeProducts(page: Page, query: string): Promise<{ total: number; items: Array<{ id: number; name: string; type: string; status: string }> }> {
+  const reply = await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products?${query}&per_page=100&${keyQuery}`, { ignoreHTTPSErrors: true });
+  expect(reply.ok()).toBe(true);
+  return { total: Number(reply.headers()['x-wp-total']), items: await reply.json() };
+}

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { test, expect, activePage } from './support';
+import { answerAlert, expectNoLoading, fillSignIn, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, topAlert } from './steps';
+
+/** The copy of the app built with the HTTP demo site's host among the Add Order hosts. */
+const ADD_ORDER_APP_URL = 'http://127.0.0.1:8701/';
+const MANAGER = { username: 'manager', password: 'manager-pass-123' };
+const CUSTOMER = { username: 'customer', password: 'customer-pass-123' };
+
+const FIXED_BUTTONS = ['All Order', 'All Product', 'Add Product', 'Add Category', 'Add Brand', 'Add Media'];
+const FIXED_MENU = ['Dashboard', 'All Orders', 'All Products', 'Add Product', 'Add Category', 'Add Brand', 'Add Media'];
+
+const dashboardButtons = (page: Page) => activePage(page, 'page-dashboard').locator('.dashboard-button');
+const menuEntries = (page: Page) => page.locator('ion-menu ion-item ion-label');
+const menuEntry = (page: Page, title: string) => page.locator('ion-menu ion-item').filter({ hasText: title });
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+async function expectPlaceholder(page: Page, selector: string, title: string, params: Record<string, string | null> = {}) {
+  const shown = activePage(page, selector);
+  await expect(shown.locator('ion-title')).toHaveText(title);
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null) await expect(shown.locator('ion-content')).not.toHaveAttribute(`data-${name}`);
+    else await expect(shown.locator('ion-content')).toHaveAttribute(`data-${name}`, value);
+  }
+}
+
+test.describe('dashboard and side menu', () => {
+  test('an administrator sees the fixed buttons, the store entries for the first role and the site address', async ({ page }) => {
+    await startSignedIn(page);
+    await expect(dashboardButtons(page)).toHaveText([...FIXED_BUTTONS, 'Stock Report', 'Customers', 'Store Profile']);
+
+    await openMenu(page);
+    await expect(page.locator('ion-menu .menu-site-address')).toHaveText('http://127.0.0.1:8781/');
+    await expect(menuEntries(page)).toHaveText([...FIXED_MENU, 'Stock Report', 'Customers', 'Store Profile', 'Change Site', 'Log Out']);
+
+    await menuEntry(page, 'Store Profile').click();
+    await expectPlaceholder(page, 'page-single', 'Store Profile', { endpoint: 'store-profile', param: '{"section":"profile"}', subpage: 'null', layout: null });
+    await openMenu(page);
+    await menuEntry(page, 'All Products').click();
+    await onPage(page, 'page-product-list');
+  });
+
+  test('a shop manager sees that role’s entries, without the entries the store hides for it', async ({ page }) => {
+    await startSignedIn(page, MANAGER);
+    await expect(dashboardButtons(page)).toHaveText(['All Order', 'All Product', 'Add Product', 'Add Category', 'Add Brand', 'Pickup Orders', 'Daily Summary']);
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveText([
+      'Dashboard', 'All Orders', 'All Products', 'Add Product', 'Add Category', 'Add Brand', 'Pickup Orders', 'Daily Summary', 'Change Site', 'Log Out',
+    ]);
+  });
+
+  test('a pushed store entry opens above the dashboard; the back button returns to it', async ({ page }) => {
+    await startSignedIn(page);
+    await dashboardButtons(page).filter({ hasText: 'Stock Report' }).click();
+    await expectPlaceholder(page, 'page-listing', 'Stock Report', { endpoint: 'stock-report', layout: 'segments', subpage: '{"low":"Low stock","out":"Out of stock"}' });
+    await pressBack(page);
+    await onPage(page, 'page-dashboard');
+    await expect(dashboardButtons(page)).toHaveCount(9);
+  });
+
+  test('fixed buttons and other entries replace the dashboard; at the root the back button asks to exit', async ({ page }) => {
+    await startSignedIn(page);
+    await dashboardButtons(page).filter({ hasText: 'All Order' }).click();
+    await expectPlaceholder(page, 'page-order-list', 'All Order', { endpoint: null, param: null });
+    await pressBack(page);
+    await expect(topAlert(page).locator('.alert-title')).toHaveText('Exit App!');
+    await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('Do you want to exit ?');
+    await answerAlert(page, 'Exit App!', 'Cancel');
+    await onPage(page, 'page-order-list');
+
+    await openMenu(page);
+    await menuEntry(page, 'Customers').click();
+    await expectPlaceholder(page, 'page-listing', 'Customers', { endpoint: 'customers', layout: 'filter', param: '{"params":{"orderby":"registered"}}' });
+  });
+
+  test('"Add Order" is offered only on a store whose host the build names', async ({ page }) => {
+    await page.goto(ADD_ORDER_APP_URL);
+    await registerSite(page);
+    await signIn(page);
+    await expect(dashboardButtons(page)).toHaveText(['All Order', 'All Product', 'Add Order', 'Add Product', 'Add Category', 'Add Brand', 'Add Media', 'Stock Report', 'Customers', 'Store Profile']);
+    await dashboardButtons(page).filter({ hasText: 'Add Order' }).click();
+    await expectPlaceholder(page, 'page-custom-product-option', 'Add Order');
+
+    await openMenu(page);
+    await menuEntry(page, 'Change Site').click();
+    await registerSite(page, HTTPS_SITE.typed);
+    await signIn(page);
+    await expect(dashboardButtons(page)).toHaveText([...FIXED_BUTTONS, 'Stock Report', 'Customers', 'Store Profile']);
+  });
+
+  test('the default build offers "Add Order" to no store', async ({ page }) => {
+    await startSignedIn(page);
+    await expect(dashboardButtons(page).filter({ hasText: 'Add Order' })).toHaveCount(0);
+  });
+
+  test('a user whose roles the store does not allow is turned away and signed out', async ({ page }) => {
+    await page.goto('/');
+    await registerSite(page);
+    await fillSignIn(page, CUSTOMER.username, CUSTOMER.password);
+    await page.locator('page-login ion-button[type="submit"]').click();
+    await answerAlert(page, 'Information', 'Ok');
+    await expect(topAlert(page).locator('.alert-sub-title')).toHaveText("You don't have permissions to view administration site");
+    await pressBack(page);
+    await expect(topAlert(page).locator('.alert-title')).toHaveText('Information');
+    await answerAlert(page, 'Information', 'Log out');
+    await onPage(page, 'page-login');
+    await expect(dashboardButtons(page)).toHaveCount(0);
+
+    await page.reload();
+    await onPage(page, 'page-login');
+    await expectNoLoading(page);
+  });
+
+  test('a failed settings load says why and offers Reload; the menu still shows the site', async ({ page, allowedConsoleErrors }) => {
+    await injectFault({ page, allowedConsoleErrors }, { path: 'home-settings', status: 500, times: 1 });
+    await startSignedIn(page);
+    await expect(topAlert(page).locator('.alert-title')).toHaveText('Load home settings failed!');
+    await expect(topAlert(page).locator('.alert-sub-title')).not.toBeEmpty();
+    await expect(dashboardButtons(page)).toHaveCount(0);
+    await answerAlert(page, 'Load home settings failed!', 'Reload');
+    await expect(dashboardButtons(page)).toHaveCount(9);
+    await expectNoLoading(page);
+  });
+
+  test('a failed settings load with "OK" leaves an empty dashboard and the site address in the menu', async ({ page, allowedConsoleErrors }) => {
+    await injectFault({ page, allowedConsoleErrors }, { path: 'get-country', status: 500, times: 1 });
+    await startSignedIn(page);
+    await answerAlert(page, 'Load home settings failed!', 'OK');
+    await expect(dashboardButtons(page)).toHaveCount(0);
+    await openMenu(page);
+    await expect(page.locator('ion-menu .menu-site-address')).toHaveText('http://127.0.0.1:8781/');
+    await expect(menuEntries(page)).toHaveCount(0);
+  });
+});
+
+test.describe('leaving a store', () => {
+  test('Change Site opens the store-sites page, drops the store entries, and the next start stays there', async ({ page }) => {
+    await startSignedIn(page);
+    await openMenu(page);
+    await menuEntry(page, 'Change Site').click();
+    await onPage(page, 'page-home');
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(9);
+    await expect(menuEntry(page, 'Stock Report')).toHaveCount(0);
+
+    await page.reload();
+    await onPage(page, 'page-home');
+    await expectNoLoading(page);
+  });
+
+  test('Log Out opens the sign-in page and the next start asks for the password again', async ({ page }) => {
+    await startSignedIn(page);
+    await openMenu(page);
+    await menuEntry(page, 'Log Out').click();
+    await onPage(page, 'page-login');
+    await expect(menuEntry(page, 'Stock Report')).toHaveCount(0);
+
+    await page.reload();
+    await onPage(page, 'page-login');
+    await expectNoLoading(page);
+    await signIn(page);
+    await expect(dashboardButtons(page)).toHaveCount(9);
+  });
+});
+
+test.describe('the hardware back button', () => {
+  test('with the menu open it only closes the menu', async ({ page }) => {
+    await startSignedIn(page);
+    await openMenu(page);
+    await pressBack(page);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await onPage(page, 'page-dashboard');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('it closes the network notice first, and leaves an alert that must be answered', async ({ page, context }) => {
+    await startSignedIn(page);
+    await openMenu(page);
+    await menuEntry(page, 'Log Out').click();
+    await onPage(page, 'page-login');
+    await context.setOffline(true);
+    await expect(page.locator('ion-toast')).toContainText('No internet connection');
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await onPage(page, 'page-login');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,122 @@
+import { expect, type Page } from '@playwright/test';
+import { CONTROL, activePage, demo } from './support';
+
+/**
+ * What a user types for the demo sites: the directory knows each ".test" site also by the same name ending
+ * in ".com", since the store-sites form accepts only the endings it knows.
+ */
+export const HTTP_SITE = { typed: 'demo-shop.com', domain: 'demo-shop.test', ...demo.sites[0] };
+export const HTTPS_SITE = { typed: 'secure-shop.com', domain: 'secure-shop.test', ...demo.sites[1] };
+export const DEMO_USER = demo.users[0];
+
+/** The alert on top, once it is shown. */
+export function topAlert(page: Page) {
+  return page.locator('ion-alert:not(.overlay-hidden)').last();
+}
+
+/** Waits for the alert with this title and taps one of its buttons; the alert is gone afterwards. */
+export async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+  const alert = topAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** No loading overlay is left on screen. */
+export async function expectNoLoading(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Waits until the page with this selector is the one shown. */
+export async function onPage(page: Page, selector: string): Promise<void> {
+  await expect(activePage(page, selector)).toBeVisible();
+}
+
+/** From the store-sites page: type the domain, submit, confirm, and land on the sign-in page. */
+export async function registerSite(page: Page, domain: string = HTTP_SITE.typed): Promise<void> {
+  await onPage(page, 'page-home');
+  await expectNoLoading(page);
+  await page.locator('page-home ion-input input').fill(domain);
+  await page.locator('page-home ion-button[type="submit"]').click();
+  await answerAlert(page, 'Log into domain successfully!', 'Ok');
+  await onPage(page, 'page-login');
+  await expectNoLoading(page);
+}
+
+/** On the sign-in page: type the user name and password, sign in, confirm, and land on the dashboard. */
+export async function signIn(page: Page, username: string = DEMO_USER.username, password: string = DEMO_USER.password): Promise<void> {
+  await onPage(page, 'page-login');
+  await expectNoLoading(page);
+  await fillSignIn(page, username, password);
+  await page.locator('page-login ion-button[type="submit"]').click();
+  await answerAlert(page, 'Information', 'Ok');
+  await onPage(page, 'page-dashboard');
+  await expectNoLoading(page);
+}
+
+/** Fills the sign-in form without submitting it. */
+export async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('page-login ion-input[formcontrolname="username"] input').fill(username);
+  await page.locator('page-login ion-input[formcontrolname="password"] input').fill(password);
+}
+
+/** A fresh start: register the site (the HTTP demo site by default), sign in, and wait for the dashboard. */
+export async function startSignedIn(
+  page: Page,
+  { domain = HTTP_SITE.typed, username = DEMO_USER.username, password = DEMO_USER.password }: { domain?: string; username?: string; password?: string } = {},
+): Promise<void> {
+  await page.goto('/');
+  await registerSite(page, domain);
+  await signIn(page, username, password);
+}
+
+/** Opens the side menu from the page shown. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu ion-content')).toBeVisible();
+  // open once its animation has ended, as a user's next tap would find it
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+}
+
+/** The browser's own console line for a request that failed with this status, or got no reply ("dropped"). */
+export function failedLoad(status: number | 'dropped'): RegExp {
+  return status === 'dropped'
+    ? /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/
+    : new RegExp(`^Failed to load resource: the server responded with a status of ${status}\\b`);
+}
+
+/**
+ * Adds a fault to the demo store (see devstore/README.md) and declares the console line that the failed
+ * request makes in the browser, so the journey's console check expects it.
+ */
+export async function injectFault(
+  { page, allowedConsoleErrors }: { page: Page; allowedConsoleErrors: RegExp[] },
+  fault: { status?: number; drop?: boolean } & Record<string, unknown>,
+): Promise<void> {
+  const reply = await page.request.post(`${CONTROL}/fault`, { data: fault });
+  expect(reply.ok()).toBe(true);
+  if (fault.drop) allowedConsoleErrors.push(failedLoad('dropped'));
+  else if (fault.status && fault.status >= 400) allowedConsoleErrors.push(failedLoad(fault.status));
+}
+
+/** Empties faults, delay and the request log, and seeds the demo data afresh. */
+export async function resetStore(page: Page): Promise<void> {
+  expect((await page.request.post(`${CONTROL}/reset`)).ok()).toBe(true);
+}
+
+export interface LoggedRequest {
+  method: string;
+  site: string;
+  path: string;
+  auth: string;
+  status: number | string;
+}
+
+export async function requestLog(page: Page): Promise<LoggedRequest[]> {
+  return (await page.request.get(`${CONTROL}/log`)).json();
+}
+
+export async function clearRequestLog(page: Page): Promise<void> {
+  await page.request.delete(`${CONTROL}/log`);
+}

@@ -1,0 +1,33 @@
+// One test bed for the product pages: the real product service over a recording store stand-in, the
+// overlay and navigation stand-ins, and quiet device services.
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { MenuController, ToastController, provideIonicAngular } from '@ionic/angular';
+import { SqlProvider } from '../../core/sql.provider';
+import { NetworkStatus } from '../../platform/network-status';
+import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protected-storage';
+import { ConfigProvider } from '../../core/config.provider';
+import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from './overlays.testing';
+
+export function productPageBed() {
+  const overlays = new FakeOverlays();
+  const store = new FakeStore();
+  const nav = new FakeNav();
+  const network = new FakeNetwork();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideHttpClient(),
+      ...fakeScreenProviders(overlays, store, nav),
+      { provide: NetworkStatus, useValue: network },
+      { provide: ProtectedStorage, useClass: MemoryProtectedStorage },
+      { provide: SqlProvider, useValue: { query: () => new Promise<never>(() => undefined) } },
+      { provide: MenuController, useValue: { enable: async () => undefined } },
+      { provide: ToastController, useValue: overlays.controller('toast') },
+    ],
+  });
+  const config = TestBed.inject(ConfigProvider);
+  return { overlays, store, nav, network, config };
+}

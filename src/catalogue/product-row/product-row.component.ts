@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { create } from 'ionicons/icons';
+import type { Product } from '../product.types';
+import { stockCount, thumbnailOf, typeLabel } from './product-lines';
+
+addIcons({ create });
+
+/**
+ * One product in a list. The product list shows the store's price text; the search shows the regular
+ * price after "RM ". Server texts go through the framework's sanitiser.
+ */
+@Component({
+  selector: 'product-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  template: `
+    <ion-item button [detail]="false" class="product-row" [attr.data-product-id]="product().id" (click)="tap($event)">
+      <ion-thumbnail slot="start">
+        @if (thumbnail(); as src) {
+          <img [src]="src" alt="" />
+        }
+      </ion-thumbnail>
+      <ion-label class="ion-text-wrap">
+        <h2 class="product-name" [innerHTML]="product().name"></h2>
+        <p class="product-sku" [innerHTML]="product().sku"></p>
+        @if (price() === 'regular') {
+          <p class="product-price">RM {{ product().regular_price }}</p>
+        } @else {
+          <p class="product-price" [innerHTML]="product().price_html ?? ''"></p>
+        }
+        <p class="product-stock"><span [innerHTML]="stock()"></span> units</p>
+        <p class="product-type">
+          {{ type() }}
+          @if (price() === 'store') {
+            <ion-icon name="create" class="product-edit-icon"></ion-icon>
+          }
+        </p>
+      </ion-label>
+    </ion-item>
+  `,
+})
+export class ProductRowComponent {
+  readonly product = input.required<Product>();
+  /** "store": the store's price text (product list); "regular": "RM " and the regular price (search). */
+  readonly price = input<'store' | 'regular'>('store');
+  readonly selected = output<Product>();
+
+  readonly thumbnail = computed(() => thumbnailOf(this.product()));
+  readonly stock = computed(() => stockCount(this.product().stock_quantity));
+  readonly type = computed(() => typeLabel(this.product().type, this.price() === 'store'));
+
+  tap(event: Event): void {
+    event.stopPropagation();
+    this.selected.emit(this.product());
+  }
+}

@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, type AlertOptions } from '@ionic/angular';
+import { NEVER, of, throwError, type Observable } from 'rxjs';
+import { AppNav } from '../../app/app-nav.service';
+import { DeviceShell } from '../../platform/device-shell';
+import { AdminProvider } from '../admin.provider';
+import { ConfigProvider } from '../config.provider';
+import { SqlProvider } from '../sql.provider';
+import { NO_REPLY_TEXT } from '../connection/failure-text';
+import { LoaderPage } from './loader.page';
+
+const ROOT = 'http://127.0.0.1:8781/wp-json/wc/v2/';
+const selectedSite = { ssl: 0, domain: '127.0.0.1:8781', mkey: 'sealed' };
+const adminRows = (rows: object[]) => of({ tx: {} as never, res: { rows: { length: rows.length, item: (i: number) => rows[i] }, rowsAffected: 0 } });
+
+interface Setup {
+  migration?: Observable<unknown>;
+  site?: Observable<unknown>;
+  admins?: Observable<unknown>;
+  signIn?: Observable<unknown>;
+  signOut?: Promise<unknown>;
+}
+
+function startUp(setup: Setup = {}) {
+  const alerts: AlertOptions[] = [];
+  const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const config = {
+    ssl: false,
+    domain: undefined as string | undefined,
+    setupStorage: vi.fn(async () => []),
+    alterTable: vi.fn(async () => Promise.reject({ err: new Error('duplicate column name: username') })),
+    updateDomainExtension: vi.fn(() => setup.migration ?? of('None')),
+    initializeDomain: vi.fn(() => setup.site ?? of(selectedSite)),
+    getDecryption: vi.fn(() => ['ck', 'cs']),
+    selectSiteHost(host: string) {
+      this.domain = `http://${host}/wp-json/wc/v2/`;
+    },
+    trackDisconnection: () => NEVER,
+    trackConnection: () => NEVER,
+    getAlertErrorTitle: () => 'Error occurred !',
+    globalSettings: vi.fn(),
+  };
+  const admin = {
+    roles: [] as string[],
+    admin_id: undefined as number | undefined,
+    getStoredUsernamePassword: vi.fn(() => setup.admins ?? adminRows([{ domain: ROOT, username: 'demo', password: '' }])),
+    getStoredPassword: vi.fn(async () => 'pw'),
+    loginCustomer: vi.fn(() => setup.signIn ?? of({ id: 1, roles: ['administrator'] })),
+  };
+  const sql = { query: vi.fn(() => setup.signOut ?? Promise.resolve({})) };
+  const nav = { setRoot: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ConfigProvider, useValue: config },
+      { provide: AdminProvider, useValue: admin },
+      { provide: SqlProvider, useValue: sql },
+      { provide: AppNav, useValue: nav },
+      { provide: DeviceShell, useValue: { exitApp: vi.fn() } },
+      { provide: LoadingController, useValue: { create: async () => loader } },
+      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoaderPage());
+  /** Taps the only button of the last alert. */
+  const tapOk = async () => {
+    const [button] = alerts.at(-1)!.buttons as unknown as Array<{ handler: () => void }>;
+    button.handler();
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalled());
+  };
+  return { page, alerts, loader, config, admin, sql, nav, tapOk };
+}
+
+describe('LoaderPage start sequence', () => {
+  it('opens the store-sites page without a message when no site is selected, the column additions failing as usual', async () => {
+    const t = startUp({ site: of('None') });
+    await t.page.ngOnInit();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(t.alerts).toEqual([]);
+    expect(t.loader.dismiss).toHaveBeenCalled();
+  });
+
+  it.each<[string, Setup]>([
+    ['the lookup fails', { site: throwError(() => 'Domain not found') }],
+    ['the keys cannot be decrypted', {}],
+  ])('opens the store-sites page without a message when %s', async (_what, setup) => {
+    const t = startUp(setup);
+    if (!setup.site) t.config.getDecryption.mockImplementation(() => { throw new Error('no keys'); });
+    await t.page.ngOnInit();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(t.alerts).toEqual([]);
+  });
+
+  it('a failed migration shows the database message and leads to the store-sites page', async () => {
+    const t = startUp({ migration: throwError(() => ({ err: new Error('no such table: domain') })) });
+    await t.page.ngOnInit();
+    expect(t.alerts[0]).toMatchObject({ subHeader: 'Error occurred. no such table: domain', backdropDismiss: false });
+    expect(t.config.initializeDomain).not.toHaveBeenCalled();
+    await t.tapOk();
+    expect(t.loader.dismiss).toHaveBeenCalled();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
+  });
+
+  it('signs the selected admin in again and opens the dashboard', async () => {
+    const t = startUp();
+    await t.page.ngOnInit();
+    expect(t.admin.getStoredUsernamePassword).toHaveBeenCalledWith(ROOT);
+    expect(t.admin.loginCustomer).toHaveBeenCalledWith({ username: 'demo', password: 'pw' });
+    expect([t.admin.roles, t.admin.admin_id]).toEqual([['administrator'], 1]);
+    expect(t.nav.setRoot).toHaveBeenCalledWith('DashboardPage');
+    expect(t.sql.query).not.toHaveBeenCalled();
+  });
+
+  it('a refusal with a message signs every admin of the site out, then says why and leads to the sign-in page', async () => {
+    const t = startUp({ signIn: throwError(() => 'The password has been changed.') });
+    await t.page.ngOnInit();
+    expect(t.sql.query).toHaveBeenCalledWith('UPDATE admin SET log = ? WHERE domain = ?', ['false', ROOT]);
+    expect(t.alerts[0].subHeader).toBe('Error occurred. The password has been changed.');
+    expect(t.loader.dismiss).toHaveBeenCalled();
+    await t.tapOk();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it('a sign-in without a reply signs nobody out', async () => {
+    const t = startUp({ signIn: throwError(() => null) });
+    await t.page.ngOnInit();
+    expect(t.sql.query).not.toHaveBeenCalled();
+    expect(t.alerts[0].subHeader).toBe(`Error occurred. ${NO_REPLY_TEXT}`);
+    expect(t.loader.dismiss).toHaveBeenCalled();
+  });
+
+  it('a sign-out that cannot be stored still closes the overlay and says why the sign-in failed', async () => {
+    const t = startUp({ signIn: throwError(() => 'Refused'), signOut: Promise.reject({ err: new Error('disk I/O error') }) });
+    await t.page.ngOnInit();
+    expect(t.loader.dismiss).toHaveBeenCalled();
+    expect(t.alerts[0].subHeader).toBe('Error occurred. Refused');
+  });
+
+  it('an unreadable admin table shows the database message, not an object, and leads to the sign-in page', async () => {
+    const t = startUp({ admins: throwError(() => ({ tx: {}, err: new Error('no such column: log') })) });
+    await t.page.ngOnInit();
+    expect(t.alerts[0].subHeader).toBe('Error occurred. no such column: log');
+    expect(t.admin.loginCustomer).not.toHaveBeenCalled();
+    await t.tapOk();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it('opens the sign-in page when nobody is signed in on the site', async () => {
+    const t = startUp({ admins: adminRows([]) });
+    await t.page.ngOnInit();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
+    expect(t.alerts).toEqual([]);
+  });
+});

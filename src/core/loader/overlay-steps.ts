@@ -1,0 +1,46 @@
+import type { AlertController, AlertOptions } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import type { ConfigProvider } from '../config.provider';
+
+/** Something on screen that can be asked to close: a loading overlay, an alert, a toast. */
+export interface Closable {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * Asks the overlay to close and settles once it has closed. An overlay that is absent, or already closed
+ * (also by its own time limit), counts as closed, and a failure to close is ignored.
+ */
+export async function closeOverlay(overlay: Closable | undefined): Promise<void> {
+  await overlay?.dismiss().catch(() => undefined);
+}
+
+/** Creates the alert and shows it. */
+export async function presentAlert(alerts: AlertController, options: AlertOptions): Promise<HTMLIonAlertElement> {
+  const alert = await alerts.create(options);
+  await alert.present();
+  return alert;
+}
+
+export interface NetworkWatch {
+  disconnected: Subscription;
+  connected: Subscription;
+}
+
+/**
+ * The store-sites and sign-in pages' network watch: a loss closes the page's current overlay and shows the
+ * network notice; the network's return only closes the notice.
+ */
+export function watchNetworkNotice(config: ConfigProvider, currentOverlay: () => Closable | undefined): NetworkWatch {
+  return {
+    disconnected: config.trackDisconnection().subscribe(() => {
+      void closeOverlay(currentOverlay()).then(() => config.alertConnectionToast('disconnected'));
+    }),
+    connected: config.trackConnection().subscribe(() => void config.alertConnectionToast('connected')),
+  };
+}
+
+export function dropNetworkWatch(watch: Partial<NetworkWatch>): void {
+  watch.disconnected?.unsubscribe();
+  watch.connected?.unsubscribe();
+}
