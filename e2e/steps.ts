@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { CONTROL, activePage, demo } from './support';
+import { CONTROL, activePage, demo } from './demo';
 
 /**
  * What a user types for the demo sites: the directory knows each ".test" site also by the same name ending

@@ -1,16 +1,22 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import demo from '../devstore/demo-settings.json' with { type: 'json' };
+import { test as base, expect } from '@playwright/test';
+import { CONTROL, activePage, demo } from './demo';
 
-export { expect, demo };
-
-export const CONTROL = `${demo.directory.url}/__devstore`;
+export { expect, demo, CONTROL, activePage };
 
 /**
  * Console errors and page errors seen during a journey; every journey ends with none, except those that a
  * journey declares it provokes on purpose in `allowedConsoleErrors` (the browser's own "Failed to load
  * resource" line for a fault the journey injected).
  */
-export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[] }>({
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[]; storeReset: void }>({
+  // A fixture, not a hook in this shared file: a hook here would run only for the first journey file that loads it.
+  storeReset: [
+    async ({ request }, use) => {
+      expect((await request.post(`${CONTROL}/reset`)).ok()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
   allowedConsoleErrors: async ({}, use) => use([]),
   consoleErrors: [
     async ({ page, allowedConsoleErrors }, use) => {
@@ -24,11 +30,3 @@ export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors:
   ],
 });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${CONTROL}/reset`);
-});
-
-/** The page that is on top of the navigation stack, by its selector. */
-export function activePage(page: Page, selector: string) {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}

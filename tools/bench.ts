@@ -16,6 +16,8 @@ import { openMenu, startSignedIn } from '../e2e/steps';
 const args = process.argv.slice(2);
 const DELAY_MS = Number(args.find((a) => a.startsWith('--delay='))?.split('=')[1] ?? 100);
 const LOAD_MORE_PRESSES = 50;
+/** --trace lists every request of each measured stretch with its start and end, from the stretch's start. */
+const TRACE = args.includes('--trace');
 
 const STORE_PORTS = new Set([DEFAULT_SETTINGS.directory.port, ...DEFAULT_SETTINGS.sites.map((s) => s.port)].map(String));
 
@@ -42,7 +44,13 @@ function recordRequests(page: Page) {
 
 const isStoreRequest = (r: TimedRequest) => STORE_PORTS.has(new URL(r.url).port) && !new URL(r.url).pathname.startsWith('/__devstore');
 
-function describeRequests(label: string, elapsedMs: number, all: TimedRequest[]): string[] {
+function traceLines(from: number, all: TimedRequest[]): string[] {
+  return [...all]
+    .sort((a, b) => a.start - b.start)
+    .map((r) => `    ${String(Math.round(r.start - from)).padStart(5)} → ${String(Math.round(r.end - from)).padStart(5)} ms  ${r.method} ${new URL(r.url).pathname}`);
+}
+
+function describeRequests(label: string, elapsedMs: number, all: TimedRequest[], from: number): string[] {
   const store = all.filter(isStoreRequest);
   const chain = longestChain(store);
   const repeated = repeatedRequests(store);
@@ -52,6 +60,7 @@ function describeRequests(label: string, elapsedMs: number, all: TimedRequest[])
     `  longest chain of store round trips: ${chain.length} (at least ${chain.length * DELAY_MS} ms with the delay)`,
     ...chain.map((r) => `    ${new URL(r.url).pathname}`),
     `  sent more than once: ${repeated.size === 0 ? 'none' : [...repeated].map(([shape, n]) => `${shape} ×${n}`).join(', ')}`,
+    ...(TRACE ? traceLines(from, all) : []),
   ];
 }
 
@@ -64,7 +73,7 @@ async function timeStartSignedIn(page: Page, recorder: ReturnType<typeof recordR
   const started = Date.now();
   await page.reload();
   await page.locator('page-dashboard .dashboard-button').first().waitFor();
-  return describeRequests('Opening the app to the dashboard buttons (signed in)', Date.now() - started, recorder.take());
+  return describeRequests('Opening the app to the dashboard buttons (signed in)', Date.now() - started, recorder.take(), started);
 }
 
 async function timeProductList(page: Page, recorder: ReturnType<typeof recordRequests>): Promise<string[]> {
@@ -72,22 +81,24 @@ async function timeProductList(page: Page, recorder: ReturnType<typeof recordReq
   recorder.take();
   const started = Date.now();
   await page.locator('ion-menu ion-item[data-menu-id="all_product"]').click();
-  await page.locator('page-product-list .product-row').first().waitFor();
-  return describeRequests('Tapping "All Products" to the first rows', Date.now() - started, recorder.take());
+  await page.locator('page-product-list product-row').first().waitFor();
+  return describeRequests('Tapping "All Products" to the first rows', Date.now() - started, recorder.take(), started);
 }
 
 async function loadMoreMany(page: Page): Promise<string[]> {
-  const rows = page.locator('page-product-list:not(.ion-page-hidden) .product-row');
+  const rows = page.locator('page-product-list:not(.ion-page-hidden) product-row');
   const loadMore = page.locator('page-product-list:not(.ion-page-hidden) .load-more');
   let presses = 0;
   for (; presses < LOAD_MORE_PRESSES; presses++) {
     if (!(await loadMore.isVisible())) break;
     const before = await rows.count();
     await loadMore.click();
-    await page.waitForFunction(
-      ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number) || !document.querySelector('page-product-list .load-more'),
-      ['page-product-list:not(.ion-page-hidden) .product-row', before],
-    );
+    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector as string).length > (count as number), [
+      'page-product-list:not(.ion-page-hidden) product-row',
+      before,
+    ]);
+    // the page is ready for the next press once its spinner has gone
+    await page.locator('page-product-list:not(.ion-page-hidden) .more-spinner').waitFor({ state: 'detached' });
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

@@ -46,7 +46,8 @@ export class DashboardPage {
     }
     this.setDomainName();
     this.loading = await this.loadingCtrl.create({ message: 'Loading store settings...' });
-    await this.loading.present();
+    // The reads start while the overlay animates in; its dismissal waits for the presentation to end.
+    void this.loading.present();
     this.config.getStoreSettings().subscribe({
       next: () => void this.settingsLoaded(),
       error: (failure: unknown) => void this.closeLoading().then(() => this.showErrorAlert(describeFailure(failure))),

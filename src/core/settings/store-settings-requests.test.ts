@@ -1,0 +1,53 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { ConfigProvider } from '../config.provider';
+import { KEYS, KEY_ROOT, NOW, OAUTH_ROOT, expectSigned, queryOf, selectMode, storeAccepts } from '../../catalogue/store-requests.testing';
+
+afterEach(() => vi.restoreAllMocks());
+
+const HOME = { color1: 'danger', kova_allow_role: ['administrator'], add_kova_menu: [] };
+const COUNTRIES = { MY: { name: 'Malaysia', states: { JHR: 'Johor' } } };
+
+describe('store settings requests', () => {
+  it.each([
+    ['home-settings', (c: ConfigProvider): Observable<unknown> => c.loadHomeSetting(), `home-settings?${KEYS}&time=${NOW}`],
+    ['get-country', (c: ConfigProvider): Observable<unknown> => c.getCountriesStates(), `get-country?${KEYS}`],
+    ['weight unit', (c: ConfigProvider): Observable<unknown> => c.getWeightUnit(), `settings/products/woocommerce_weight_unit?${KEYS}&time=${NOW}`],
+    ['dimension unit', (c: ConfigProvider): Observable<unknown> => c.getDimensionsUnit(), `settings/products/woocommerce_dimension_unit?${KEYS}&time=${NOW}`],
+    ['currency', (c: ConfigProvider): Observable<unknown> => c.getCurrency(), `settings/general/woocommerce_currency?${KEYS}&time=${NOW}`],
+  ])('reads %s in key mode with its cache buster', (_name, read, address) => {
+    const { http, config } = selectMode('key');
+    read(config).subscribe();
+    expect(http.expectOne(`${KEY_ROOT}${address}`).request.method).toBe('GET');
+    http.verify();
+  });
+
+  it('reads in OAuth mode through signed addresses without key pair or cache buster', () => {
+    const { http, config } = selectMode('oauth');
+    config.getStoreSettings().subscribe();
+    for (const path of ['home-settings', 'get-country']) {
+      const req = expectSigned(http, 'GET', `${OAUTH_ROOT}${path}`);
+      expect(queryOf(req.request.url)).toEqual([]);
+      expect(storeAccepts(req)).toBe(true);
+    }
+  });
+
+  it('keeps both settings only when both reads succeed', async () => {
+    const { http, config } = selectMode('key');
+    const loaded = firstValueFrom(config.getStoreSettings());
+    http.expectOne(`${KEY_ROOT}get-country?${KEYS}`).flush(COUNTRIES);
+    http.expectOne(`${KEY_ROOT}home-settings?${KEYS}&time=${NOW}`).flush(HOME);
+    await expect(loaded).resolves.toBe(true);
+    expect(config.home_settings).toEqual(HOME);
+    expect(config.countries_states).toEqual(COUNTRIES);
+    expect(config.colorScheme).toMatchObject({ color1: 'danger' });
+
+    const failed = firstValueFrom(config.getStoreSettings());
+    http.expectOne(`${KEY_ROOT}get-country?${KEYS}`).flush({ MY: { name: 'Changed' } });
+    http
+      .expectOne(`${KEY_ROOT}home-settings?${KEYS}&time=${NOW}`)
+      .flush({ code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }, { status: 403, statusText: 'Forbidden' });
+    await expect(failed).rejects.toBe('Sorry, you are not allowed to do that.');
+    expect(config.home_settings).toEqual(HOME);
+    expect(config.countries_states).toEqual(COUNTRIES);
+  });
+});
