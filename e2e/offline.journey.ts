@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support';
 import { CONTROL } from './support';
 import { HTTP_SITE, answerAlert, expectNoLoading, failedLoad, fillSignIn, onPage, registerSite, topAlert } from './steps';
 

@@ -1,4 +1,5 @@
-import { test, expect, demo, type Page } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, demo } from './support';
 import { HTTPS_SITE, HTTP_SITE, onPage, registerSite, signIn } from './steps';
 
 /** Every consumer key and secret and every user password of the demo store. */

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support';
 import {
   HTTPS_SITE,
   HTTP_SITE,
@@ -8,7 +9,10 @@ import {
   registerSite,
   requestLog,
   clearRequestLog,
+  openMenu,
+  startSignedIn,
   topAlert,
+  DEMO_USER,
 } from './steps';
 
 const siteRows = (page: Page) => page.locator('page-home .home-site');
@@ -75,6 +79,25 @@ test.describe('the store-sites list', () => {
     await siteRows(page).first().locator('.home-site-delete').click();
     await answerAlert(page, 'Are you sure want to delete ?', 'Ok');
     await expect(page.locator('page-home')).not.toContainText('Domain(s)');
+  });
+});
+
+test.describe('changing site', () => {
+  test('"Change Site" leads to the list, and picking the site again prefills the remembered admin', async ({ page }) => {
+    await startSignedIn(page);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Change Site' }).click();
+    await onPage(page, 'page-home');
+    await expectNoLoading(page);
+    await siteRows(page).first().locator('.home-site-name').click();
+    await answerAlert(page, 'Log into domain successfully!', 'Ok');
+    await onPage(page, 'page-login');
+    await expectNoLoading(page);
+    await expect(page.locator('page-login ion-input[formcontrolname="username"] input')).toHaveValue(DEMO_USER.username);
+    await expect(page.locator('page-login ion-input[formcontrolname="password"] input')).toHaveValue(DEMO_USER.password);
+    await page.locator('page-login ion-button[type="submit"]').click();
+    await answerAlert(page, 'Information', 'Ok');
+    await onPage(page, 'page-dashboard');
   });
 });
 

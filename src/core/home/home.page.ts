@@ -24,7 +24,7 @@ import { sslIsSet } from '../connection/connection-state';
 import { describeFailure } from '../connection/failure-text';
 import { DOMAIN_FORM_PATTERN } from '../directory/host-name';
 import type { SiteRecord } from '../directory/site-record';
-import { closeOverlay, dropNetworkWatch, presentAlert, watchNetworkNotice } from '../loader/overlay-steps';
+import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
 import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
 
 addIcons({ trash });
@@ -171,22 +171,10 @@ export class HomePage {
   }
 
   async showLogDomainAlert(name: string, key: string, secret: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Log into domain successfully!',
-      subHeader: 'Log into domain successfully!',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Ok',
-          handler: () => {
-            this.config.globalSettings();
-            void this.enterSite(alert, name, key, secret);
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
+    const title = 'Log into domain successfully!';
+    await presentOkAlert(this.alertCtrl, this.config, { header: title, subHeader: title }, (closing) =>
+      this.enterSite(closing, name, key, secret),
+    );
   }
 
   async showLoginErrorAlert(message: string): Promise<void> {
@@ -213,8 +201,7 @@ export class HomePage {
   }
 
   /** After the success alert: with a selected site the connection is set and the sign-in page opens. */
-  private async enterSite(alert: HTMLIonAlertElement, name: string, key: string, secret: string): Promise<void> {
-    const closed = alert.dismiss();
+  private async enterSite(closed: Promise<boolean>, name: string, key: string, secret: string): Promise<void> {
     let selectedCount: number;
     try {
       selectedCount = (await this.sql.query("SELECT * FROM domain WHERE log = 'true'")).res.rows.length;

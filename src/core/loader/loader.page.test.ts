@@ -57,7 +57,7 @@ function startUp(setup: Setup = {}) {
       { provide: AppNav, useValue: nav },
       { provide: DeviceShell, useValue: { exitApp: vi.fn() } },
       { provide: LoadingController, useValue: { create: async () => loader } },
-      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
+      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true }) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoaderPage());

@@ -11,7 +11,7 @@ import { sslIsSet } from '../connection/connection-state';
 import { describeFailure, failureTextOf } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import type { SiteRecord } from '../directory/site-record';
-import { closeOverlay } from './overlay-steps';
+import { closeOverlay, presentOkAlert } from './overlay-steps';
 
 type ErrorTarget = 'domain' | 'admin';
 type NextPage = 'DashboardPage' | 'HomePage' | 'LoginPage';
@@ -89,21 +89,10 @@ export class LoaderPage {
   }
 
   async showErrorAlert(message: string, target: ErrorTarget | string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.config.getAlertErrorTitle(),
-      subHeader: `Error occurred. ${message}`,
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Ok',
-          handler: () => {
-            this.config.globalSettings();
-            void closeOverlay(this.loader).then(() => (target === 'domain' ? this.goToDomain() : this.goToAdminLogin()));
-          },
-        },
-      ],
-    });
-    await alert.present();
+    const options = { header: this.config.getAlertErrorTitle(), subHeader: `Error occurred. ${message}` };
+    await presentOkAlert(this.alertCtrl, this.config, options, () =>
+      closeOverlay(this.loader).then(() => (target === 'domain' ? this.goToDomain() : this.goToAdminLogin())),
+    );
   }
 
   async showNoNetworkAlert(): Promise<void> {

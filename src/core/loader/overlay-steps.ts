@@ -44,3 +44,31 @@ export function dropNetworkWatch(watch: Partial<NetworkWatch>): void {
   watch.disconnected?.unsubscribe();
   watch.connected?.unsubscribe();
 }
+
+/**
+ * An alert that must be answered with its one "Ok": neither a tap outside nor the back button closes it.
+ * "Ok" plays the click and closes the alert; `then` gets the closing under way, to act once it has closed.
+ */
+export async function presentOkAlert(
+  alerts: AlertController,
+  config: Pick<ConfigProvider, 'globalSettings'>,
+  options: Pick<AlertOptions, 'header' | 'subHeader'>,
+  then: (closing: Promise<boolean>) => unknown = () => undefined,
+): Promise<HTMLIonAlertElement> {
+  const alert: HTMLIonAlertElement = await alerts.create({
+    ...options,
+    backdropDismiss: false,
+    buttons: [
+      {
+        text: 'Ok',
+        handler: () => {
+          config.globalSettings();
+          void then(alert.dismiss());
+          return false;
+        },
+      },
+    ],
+  });
+  await alert.present();
+  return alert;
+}

@@ -22,7 +22,7 @@ import { ConfigProvider } from '../config.provider';
 import { rowsOf } from '../sql.provider';
 import { describeFailure } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
-import { closeOverlay, dropNetworkWatch, presentAlert, watchNetworkNotice } from '../loader/overlay-steps';
+import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
 
 addIcons({ eye, 'eye-off': eyeOff, 'ios-arrow-dropleft': arrowBackCircleOutline });
 
@@ -127,22 +127,9 @@ export class LoginPage {
   }
 
   async showLogInAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Information',
-      subHeader: 'Log in successfully',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Ok',
-          handler: () => {
-            this.config.globalSettings();
-            void alert.dismiss().then(() => this.nav.setRoot('DashboardPage'));
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await presentOkAlert(this.alertCtrl, this.config, { header: 'Information', subHeader: 'Log in successfully' }, (closing) =>
+      closing.then(() => this.nav.setRoot('DashboardPage')),
+    );
   }
 
   async showLogInErrorAlert(message: string): Promise<void> {
@@ -150,13 +137,7 @@ export class LoginPage {
   }
 
   async showLocalDataErrorAlert(text: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Information',
-      subHeader: text,
-      backdropDismiss: false,
-      buttons: [{ text: 'Ok', handler: () => this.config.globalSettings() }],
-    });
-    await alert.present();
+    await presentOkAlert(this.alertCtrl, this.config, { header: 'Information', subHeader: text });
   }
 
   checkInternetConnection(): void {

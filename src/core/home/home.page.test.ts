@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { NEVER, of, throwError } from 'rxjs';
+import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from '../config.provider';
+import { SqlProvider } from '../sql.provider';
+import { overlayFakes } from '../loader/overlay-fakes.testing';
+import { HomePage } from './home.page';
+
+const HTTP_NAME = 'http://127.0.0.1:8781/wp-json/wc/v2/';
+const result = (rows: object[]) => ({ res: { rows: { length: rows.length, item: (i: number) => rows[i] } } });
+const storedRows = [{ name: 'http://127.0.0.1:8781/wp-json/wc/v1/', public: '', secret: '', log: 'false' }];
+
+function homePage() {
+  const ui = overlayFakes();
+  const config = {
+    ssl: false,
+    disableMenu: vi.fn(),
+    globalSettings: vi.fn(),
+    clearConnection: vi.fn(),
+    selectSiteName: vi.fn(),
+    getAlertErrorTitle: () => 'Error occurred !',
+    trackDisconnection: () => NEVER,
+    trackConnection: () => NEVER,
+    getDomain: vi.fn(() => of({ ssl: 0, domain: '127.0.0.1:8781', mkey: 'sealed' })),
+    getRemoteDomain: vi.fn(() => of({ ssl: '1', domain: '127.0.0.1:8781', mkey: 'fresh' })),
+    getDecryption: vi.fn(() => ['ck_new', 'cs_new']),
+    selectDomainByName: vi.fn(async () => result([])),
+    insertDomain: vi.fn(async () => ({})),
+    logInDomain: vi.fn(async () => ({})),
+    getDomainKeys: vi.fn(async () => ['ck_stored', 'cs_stored']),
+    changeDomainName: vi.fn(async () => ({})),
+  };
+  const sql = { query: vi.fn(async (statement: string) => result(statement.includes("log = 'true'") ? [{ name: HTTP_NAME }] : storedRows)) };
+  TestBed.configureTestingModule({
+    providers: [...ui.providers, { provide: ConfigProvider, useValue: config }, { provide: SqlProvider, useValue: sql }],
+  });
+  const page = TestBed.runInInjectionContext(() => new HomePage());
+  return { page, ui, config, sql };
+}
+
+describe('HomePage', () => {
+  it('registers the host the directory reports under its scheme and hands the keys to the sign-in page', async () => {
+    const t = homePage();
+    await t.page.ngOnInit();
+    t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+    await t.page.submitDomain();
+    expect(t.config.getDomain).toHaveBeenCalledWith('demo-shop.com');
+    expect(t.config.insertDomain).toHaveBeenCalledWith(HTTP_NAME, 'ck_new', 'cs_new');
+    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Log into domain successfully!', backdropDismiss: false });
+    t.ui.tap('Ok');
+    await vi.waitFor(() => expect(t.ui.nav.setRoot).toHaveBeenCalledWith('LoginPage'));
+    expect(t.config.selectSiteName).toHaveBeenCalledWith(HTTP_NAME, 'ck_new', 'cs_new');
+    expect(t.ui.openLoadings()).toEqual([]);
+  });
+
+  it('updates the one row that already has the name instead of adding one', async () => {
+    const t = homePage();
+    t.config.selectDomainByName.mockResolvedValue(result([{ name: HTTP_NAME }]));
+    t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+    await t.page.submitDomain();
+    expect(t.config.logInDomain).toHaveBeenCalledWith(HTTP_NAME, 'ck_new', 'cs_new');
+    expect(t.config.insertDomain).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the lookup fails', (t: ReturnType<typeof homePage>) => t.config.getDomain.mockReturnValue(throwError(() => 'Domain not found')), 'Log in failed!', 'Domain not found'],
+    ['the keys cannot be read', (t: ReturnType<typeof homePage>) => t.config.getDecryption.mockImplementation(() => { throw new Error('No keys'); }), 'Log in failed!', 'No keys'],
+    ['the row cannot be written', (t: ReturnType<typeof homePage>) => t.config.insertDomain.mockRejectedValue(LOCAL_DATA_NOT_FOUND), 'Error occurred !', `Error occurred. ${LOCAL_DATA_NOT_FOUND}`],
+  ])('a register where %s says why and leaves no overlay', async (_what, fail, header, subHeader) => {
+    const t = homePage();
+    fail(t);
+    t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+    await t.page.submitDomain();
+    expect(t.ui.alerts.at(-1)).toMatchObject({ header, subHeader });
+    expect(t.ui.openLoadings()).toEqual([]);
+  });
+
+  it('a pick looks the stored host up, reads the stored keys before renaming and uses them, not the fresh ones', async () => {
+    const t = homePage();
+    await t.page.ngOnInit();
+    await t.page.selectDomain(0);
+    expect(t.config.getRemoteDomain).toHaveBeenCalledWith(storedRows[0].name, 'text');
+    expect(t.config.ssl).toBe(true);
+    const renamed = 'https://127.0.0.1:8781/wp-json/wc/v2/';
+    expect(t.config.changeDomainName).toHaveBeenCalledWith(renamed, storedRows[0].name);
+    expect(t.config.getDomainKeys.mock.invocationCallOrder[0]).toBeLessThan(t.config.changeDomainName.mock.invocationCallOrder[0]);
+    t.ui.tap('Ok');
+    await vi.waitFor(() => expect(t.config.selectSiteName).toHaveBeenCalledWith(renamed, 'ck_stored', 'cs_stored'));
+  });
+
+  it('after the success alert a failed read of the selected site shows the database message', async () => {
+    const t = homePage();
+    await t.page.ngOnInit();
+    await t.page.selectDomain(0);
+    t.sql.query.mockRejectedValue({ err: new Error('database disk image is malformed') });
+    t.ui.tap('Ok');
+    await vi.waitFor(() => expect(t.ui.alerts.at(-1)?.subHeader).toBe('Error occurred. database disk image is malformed'));
+    expect(t.ui.nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('a failed delete keeps the entry and says so', async () => {
+    const t = homePage();
+    await t.page.ngOnInit();
+    Object.assign(t.config, { deleteDomain: vi.fn(async () => Promise.reject(LOCAL_DATA_NOT_FOUND)) });
+    await t.page.deleteDomain(0);
+    expect(t.page.domains()).toHaveLength(1);
+    expect(t.ui.alerts.at(-1)?.subHeader).toBe(`Error occurred. ${LOCAL_DATA_NOT_FOUND}`);
+    expect(t.ui.openLoadings()).toEqual([]);
+  });
+});
