@@ -2,7 +2,7 @@
 // own totals to check the lists against.
 import { expect, type Page, type Response } from '@playwright/test';
 import { activePage } from './support';
-import { HTTPS_SITE, onPage, openMenu } from './steps';
+import { HTTPS_SITE, onPage, openMenu, requestLog, type LoggedRequest } from './steps';
 
 export const LIST = 'page-product-list';
 export const SEARCH = 'page-product-search';
@@ -31,12 +31,12 @@ export function productsReply(page: Page): Promise<Response> {
   return page.waitForResponse((r) => /\/wp-json\/wc\/v2\/products(\?|$)/.test(r.url()) && r.request().method() === 'GET');
 }
 
-/** Taps a segment button and waits for its first page. */
-export async function showSegment(page: Page, label: string): Promise<void> {
+/** Taps a segment button and waits for its first page (and, unless told, for its rows). */
+export async function showSegment(page: Page, label: string, { settled = true } = {}): Promise<void> {
   const reply = productsReply(page);
   await activePage(page, LIST).locator('ion-segment-button', { hasText: label }).click();
   await reply;
-  await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
+  if (settled) await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
 }
 
 /** Presses "Load More" until it goes away; returns how many presses it took. */
@@ -86,6 +86,11 @@ export async function searchProducts(page: Page, text: string): Promise<Response
   return response;
 }
 
+/** The product requests that changed something on the store (the sign-in's own POST left out). */
+export async function productPosts(page: Page): Promise<LoggedRequest[]> {
+  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/products'));
+}
+
 const keyQuery = `consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`;
 
 /** Products of the HTTPS demo site as the store itself lists them (key mode), for checking a list against. */
@@ -93,4 +98,10 @@ export async function storeProducts(page: Page, query: string): Promise<{ total:
   const reply = await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products?${query}&per_page=100&${keyQuery}`, { ignoreHTTPSErrors: true });
   expect(reply.ok()).toBe(true);
   return { total: Number(reply.headers()['x-wp-total']), items: await reply.json() };
+}
+
+/** The search page's infinite scroll asks for nothing more until the next search or refresh. */
+export async function expectScrollingStopped(page: Page): Promise<void> {
+  const scroll = activePage(page, SEARCH).locator('ion-infinite-scroll');
+  await expect.poll(() => scroll.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
 }

@@ -5,8 +5,8 @@ import { CONTROL, activePage, demo } from './demo';
  * What a user types for the demo sites: the directory knows each ".test" site also by the same name ending
  * in ".com", since the store-sites form accepts only the endings it knows.
  */
-export const HTTP_SITE = { typed: 'demo-shop.com', domain: 'demo-shop.test', ...demo.sites[0] };
-export const HTTPS_SITE = { typed: 'secure-shop.com', domain: 'secure-shop.test', ...demo.sites[1] };
+export const HTTP_SITE = { typed: 'demo-shop.com', ...demo.sites[0] };
+export const HTTPS_SITE = { typed: 'secure-shop.com', ...demo.sites[1] };
 export const DEMO_USER = demo.users[0];
 
 /** The alert on top, once it is shown. */

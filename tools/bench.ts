@@ -92,6 +92,7 @@ async function loadMoreMany(page: Page): Promise<string[]> {
   for (; presses < LOAD_MORE_PRESSES; presses++) {
     if (!(await loadMore.isVisible())) break;
     const before = await rows.count();
+    if (TRACE) console.log(`  "Load More" press ${presses + 1} with ${before} rows`);
     await loadMore.click();
     await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector as string).length > (count as number), [
       'page-product-list:not(.ion-page-hidden) product-row',
@@ -134,8 +135,11 @@ async function main(): Promise<void> {
     await startSignedIn(page, {});
     await setDelay(DELAY_MS);
     report.push(`Delay on every store and directory reply: ${DELAY_MS} ms`, '');
-    report.push(...(await timeStartSignedIn(page, recorder)), '');
-    report.push(...(await timeProductList(page, recorder)), '');
+    for (const measure of [timeStartSignedIn, timeProductList]) {
+      report.push(...(await measure(page, recorder)), '');
+      console.log(report.join('\n'));
+      report.length = 0;
+    }
     report.push(...(await loadMoreMany(page)));
   } finally {
     await browser.close();

@@ -1,7 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, catchError, forkJoin, map, throwError } from 'rxjs';
-import { MenuController, Platform, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NetworkStatus } from '../platform/network-status';
 import { TouchFeedback } from '../platform/touch-feedback';
 import { devicePlatform, isNativePlatform } from '../platform/device';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { SqlDatabase, type SqlConnection, type SqlResultSet } from '../platform/sql-database';
 
 export const DATABASE_NAME = '__mydbname';

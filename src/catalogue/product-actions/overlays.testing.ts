@@ -1,7 +1,10 @@
 // Stand-ins for the framework's overlay controllers, for the product pages' tests: each overlay records
 // what it was created with, and a test taps its buttons or closes it from outside as a user would.
 import { Subject, type Observable } from 'rxjs';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { StoreCall } from '../../core/connection/store-http.service';
 import { StoreHttp } from '../../core/connection/store-http.service';
 import { AppNav } from '../../app/app-nav.service';

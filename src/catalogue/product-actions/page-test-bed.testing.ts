@@ -3,7 +3,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { MenuController, ToastController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SqlProvider } from '../../core/sql.provider';
 import { NetworkStatus } from '../../platform/network-status';
 import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protected-storage';

@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 import type { RecordId } from '../form-values';
@@ -88,8 +91,9 @@ export class ProductActions {
     this.config.globalSettings();
     const loading = await this.loadings.create({ message: 'Updating product...' });
     await loading.present();
-    const succeeded = await new Promise<boolean>((resolve) =>
-      this.product.updateStatus(id).subscribe({ next: () => resolve(true), error: () => resolve(false) }),
+    const succeeded = await firstValueFrom(this.product.updateStatus(id)).then(
+      () => true,
+      () => false,
     );
     await loading.dismiss().catch(() => undefined);
     if (succeeded) await this.inform('Updated product successfully !', style);

@@ -1,5 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { PAGES } from '../../app/page-registry';
@@ -159,8 +164,8 @@ export class LoaderPage {
     }
     this.admin.roles = user.roles;
     this.admin.admin_id = user.id;
-    await closeOverlay(this.loader);
-    await this.goToDashboard();
+    // The overlay fades out while the dashboard comes in: the start costs no extra animation.
+    await Promise.all([closeOverlay(this.loader), this.goToDashboard()]);
   }
 
   /**

@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
-import { AlertController, LoadingController, type AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { AppNav } from '../../app/app-nav.service';
 
 /** Stand-ins for the overlay controllers and the navigation, recording what a page showed and opened. */
