@@ -68,21 +68,44 @@ async function setDelay(ms: number): Promise<void> {
   await fetch(`${DEFAULT_SETTINGS.directory.url}/__devstore/delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms }) });
 }
 
+const DASHBOARD_BUTTON = 'page-dashboard .dashboard-button.hydrated';
+const PRODUCT_ROW = 'page-product-list product-row ion-item.hydrated';
+
+/**
+ * Notes in the page when each watched element first appears, on the page's own clock (from the start of its
+ * navigation), so the figures do not depend on how often the test driver looks.
+ */
+const FIRST_SHOWN_WATCH = `
+  window.__firstShown = {};
+  new MutationObserver(() => {
+    for (const selector of ${JSON.stringify([DASHBOARD_BUTTON, PRODUCT_ROW])}) {
+      if (!(selector in window.__firstShown) && document.querySelector(selector)) window.__firstShown[selector] = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+async function firstShown(page: Page, selector: string): Promise<number> {
+  await page.waitForFunction((s) => s in ((window as unknown as { __firstShown: object }).__firstShown ?? {}), selector);
+  return page.evaluate((s) => (window as unknown as { __firstShown: Record<string, number> }).__firstShown[s], selector);
+}
+
 async function timeStartSignedIn(page: Page, recorder: ReturnType<typeof recordRequests>): Promise<string[]> {
+  await page.context().addInitScript(FIRST_SHOWN_WATCH);
   recorder.take();
   const started = Date.now();
   await page.reload();
-  await page.locator('page-dashboard .dashboard-button').first().waitFor();
-  return describeRequests('Opening the app to the dashboard buttons (signed in)', Date.now() - started, recorder.take(), started);
+  const shownAt = await firstShown(page, DASHBOARD_BUTTON);
+  return describeRequests('Opening the app to the dashboard buttons (signed in)', shownAt, recorder.take(), started);
 }
 
 async function timeProductList(page: Page, recorder: ReturnType<typeof recordRequests>): Promise<string[]> {
   await openMenu(page);
   recorder.take();
   const started = Date.now();
+  const tappedAt = await page.evaluate(() => performance.now());
   await page.locator('ion-menu ion-item[data-menu-id="all_product"]').click();
-  await page.locator('page-product-list product-row').first().waitFor();
-  return describeRequests('Tapping "All Products" to the first rows', Date.now() - started, recorder.take(), started);
+  const shownAt = await firstShown(page, PRODUCT_ROW);
+  return describeRequests('Tapping "All Products" to the first rows', shownAt - tappedAt, recorder.take(), started);
 }
 
 async function loadMoreMany(page: Page): Promise<string[]> {
@@ -94,11 +117,13 @@ async function loadMoreMany(page: Page): Promise<string[]> {
     const before = await rows.count();
     if (TRACE) console.log(`  "Load More" press ${presses + 1} with ${before} rows`);
     await loadMore.click();
-    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector as string).length > (count as number), [
-      'page-product-list:not(.ion-page-hidden) product-row',
-      before,
-    ]);
-    // the page is ready for the next press once its spinner has gone
+    // more rows, or the end of the list: no button and no spinner
+    await page.waitForFunction(
+      ([list, count]) =>
+        document.querySelectorAll(`${list} product-row`).length > (count as number) ||
+        !document.querySelector(`${list} .load-more, ${list} .more-spinner`),
+      ['page-product-list:not(.ion-page-hidden)', before] as const,
+    );
     await page.locator('page-product-list:not(.ion-page-hidden) .more-spinner').waitFor({ state: 'detached' });
   }
   const cdp = await page.context().newCDPSession(page);

@@ -77,7 +77,8 @@ export interface Catalogue {
   customProductId: number;
 }
 
-export const PRODUCT_COUNT = 360;
+/** The seeded products; the benchmark asks for more (DEVSTORE_PRODUCT_COUNT) to page 50 times. */
+export const PRODUCT_COUNT = Number(process.env['DEVSTORE_PRODUCT_COUNT'] || 360);
 export const UNCATEGORIZED_ID = 15;
 const SEED = 20270101;
 const BASE_TIME = Date.UTC(2026, 10, 1, 8, 0, 0);

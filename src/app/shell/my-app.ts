@@ -98,7 +98,8 @@ export class MyApp implements AfterViewInit {
   }
 
   async openPage(entry: MenuPage): Promise<void> {
-    await this.menu.close();
+    // The menu slides away while the next page comes in.
+    const closing = this.menu.close();
     this.config.globalSettings();
     try {
       if (entry.id === 'log_out') await this.admin.logout();
@@ -107,7 +108,7 @@ export class MyApp implements AfterViewInit {
       return; // the current page and the connection stay as they were
     }
     if (entry.id === 'log_out' || entry.id === 'change_site') this.dropServerEntries();
-    await this.changePage(entry);
+    await Promise.all([this.changePage(entry), closing]);
   }
 
   async changePage(entry: MenuPage): Promise<void> {
