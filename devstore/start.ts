@@ -4,6 +4,10 @@ import { describeStore, stopOnSignal } from './cli';
 import { LISTEN_ADDRESS, startDevStore } from './server';
 import { DEFAULT_SETTINGS } from './settings';
 import { createStaticServer } from './static-server';
+import { PUBLIC_ALIAS_ENDING } from './routes/directory';
+
+/** The name a user types for a demo site: the app's form takes public endings only, and ".test" is none. */
+const typedDomainOf = (domain: string) => domain.replace(/\.test$/, PUBLIC_ALIAS_ENDING);
 
 async function start(): Promise<void> {
   const store = await startDevStore();
@@ -21,7 +25,7 @@ async function start(): Promise<void> {
       '',
       `Open the app:  http://${LISTEN_ADDRESS}:${appPort}`,
       '',
-      `Domains to type: ${store.sites.map((s) => s.domain).join(', ')}`,
+      `Domains to type: ${store.sites.map((s) => typedDomainOf(s.domain)).join(', ')}`,
       `Sign in as:      ${user.username} / ${user.password}`,
       ...(secure
         ? [

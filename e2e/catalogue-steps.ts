@@ -56,17 +56,35 @@ export async function loadMoreToEnd(page: Page): Promise<number> {
   return presses;
 }
 
-/** Pulls the content of the page shown down far enough to refresh it, and lets go. */
+/**
+ * Pulls the content of the page shown down far enough to refresh it, and lets go. A drag that the control
+ * did not take as a pull (it can miss the first moves) is made again, as a user would.
+ */
 export async function pullToRefresh(page: Page, selector: string): Promise<void> {
-  const content = activePage(page, selector).locator('ion-content');
-  // The control only starts from the top of the content.
-  await content.evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 25 });
-  await page.mouse.up();
+  const shown = activePage(page, selector);
+  const content = shown.locator('ion-content');
+  const refresher = shown.locator('ion-refresher');
+  await refresher.evaluate((el) => {
+    el.removeAttribute('data-pulled');
+    el.addEventListener('ionRefresh', () => el.setAttribute('data-pulled', ''), { once: true });
+  });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    // The control only starts from the top of the content.
+    await content.evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 320, { steps: 25 });
+    await page.mouse.up();
+    try {
+      await expect(refresher).toHaveAttribute('data-pulled', '', { timeout: 2_000 });
+      return;
+    } catch {
+      // not taken as a pull: drag again
+    }
+  }
+  throw new Error('the content could not be pulled to refresh');
 }
 
 /** Scrolls the search results to their end, where the infinite scroll asks for the next page. */
