@@ -23,6 +23,7 @@ export class BrandsProvider extends HandOverSlot<Brand> {
       description: form.brand_description,
       mediaId,
     });
-    return this.store.post<Brand>({ path: 'products/brands' }, fields);
+    // The picture's field travels as image[id], its brackets as they are.
+    return this.store.post<Brand>({ path: 'products/brands', formNames: 'as-is' }, fields);
   }
 }

@@ -21,7 +21,7 @@ const services = [
         { category_name: 'Hats', category_parent: '7', allow_description: true, category_description: 'Warm & dry' },
         12,
       ),
-    body: 'description=Warm+%26+dry&image%5Bid%5D=12&name=Hats&parent=7',
+    body: 'description=Warm+%26+dry&image[id]=12&name=Hats&parent=7',
     slot: () => TestBed.inject(ProductcategoriesProvider),
   },
   {
@@ -32,7 +32,7 @@ const services = [
         { brand_name: 'Hats', brand_parent: '7', allow_description: true, brand_description: 'Warm & dry' },
         12,
       ),
-    body: 'image%5Bid%5D=12&description=Warm+%26+dry&name=Hats&parent=7',
+    body: 'image[id]=12&description=Warm+%26+dry&name=Hats&parent=7',
     slot: () => TestBed.inject(BrandsProvider),
   },
 ];

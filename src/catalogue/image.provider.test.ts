@@ -14,6 +14,7 @@ describe('ImageProvider', () => {
       const req = http.expectOne(`${KEY_MEDIA_ROOT}media/41?force=true&${KEYS}`);
       expect(req.request.method).toBe('DELETE');
       expect(req.request.body).toBeNull();
+      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
       req.flush({ deleted: true, previous: { id: 41, source_url: 'u', media_details: { file: '2026/05/hat.jpg' } } });
       await expect(reply).resolves.toMatchObject({ previous: { media_details: { file: '2026/05/hat.jpg' } } });
     });
@@ -44,6 +45,7 @@ describe('ImageProvider', () => {
       TestBed.inject(ImageProvider).delete(41).subscribe();
       const req = expectSigned(http, 'DELETE', `${OAUTH_MEDIA_ROOT}media/41`);
       expect(queryOf(req.request.url)).toEqual([['force', 'true']]);
+      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
       expect(storeAccepts(req)).toBe(true);
     });
 

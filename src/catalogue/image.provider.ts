@@ -35,7 +35,10 @@ export class ImageProvider {
 
   /** Removes the item for good: with force, WordPress skips the trash. */
   delete(mediaId: MediaId): Observable<MediaDeleteReply> {
-    return this.store.delete<MediaDeleteReply>({ path: `media/${idSegment(mediaId)}?force=true`, namespace: MEDIA_NAMESPACE });
+    return this.store.delete<MediaDeleteReply>(
+      { path: `media/${idSegment(mediaId)}?force=true`, namespace: MEDIA_NAMESPACE },
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    );
   }
 
   /** Attaches the item to a post (the saved product) and sets its author (the signed-in admin). */

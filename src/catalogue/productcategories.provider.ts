@@ -23,6 +23,7 @@ export class ProductcategoriesProvider extends HandOverSlot<ProductCategory> {
       description: form.category_description,
       mediaId,
     });
-    return this.store.post<ProductCategory>({ path: 'products/categories' }, fields);
+    // The picture's field travels as image[id], its brackets as they are.
+    return this.store.post<ProductCategory>({ path: 'products/categories', formNames: 'as-is' }, fields);
   }
 }

@@ -3,7 +3,7 @@ import type { TermValues } from './store-term';
 import { brandFormPairs, categoryFormPairs } from './term-form-body';
 
 const plain: TermValues = { name: 'Summer Sale', parent: '', allow_description: false, description: '', mediaId: 0 };
-const body = (build: typeof categoryFormPairs, values: Partial<TermValues>) => encodeFormBody(build({ ...plain, ...values }));
+const body = (build: typeof categoryFormPairs, values: Partial<TermValues>) => encodeFormBody(build({ ...plain, ...values }), 'as-is');
 
 describe('category and brand bodies', () => {
   it.each<[string, Partial<TermValues>, string, string]>([
@@ -11,12 +11,12 @@ describe('category and brand bodies', () => {
     [
       'every pair, the description allowed but empty',
       { name: 'Hats', allow_description: true, description: '', mediaId: 12, parent: '7' },
-      'description=&image%5Bid%5D=12&name=Hats&parent=7',
-      'image%5Bid%5D=12&description=&name=Hats&parent=7',
+      'description=&image[id]=12&name=Hats&parent=7',
+      'image[id]=12&description=&name=Hats&parent=7',
     ],
     ['an unticked description is left out whatever it holds', { allow_description: false, description: 'kept back' }, 'name=Summer+Sale', 'name=Summer+Sale'],
     ['a description ticked as 1', { allow_description: 1, description: 'Warm & dry' }, 'description=Warm+%26+dry&name=Summer+Sale', 'description=Warm+%26+dry&name=Summer+Sale'],
-    ['a picture given as text, a parent as a number', { mediaId: '30', parent: 4 }, 'image%5Bid%5D=30&name=Summer+Sale&parent=4', 'image%5Bid%5D=30&name=Summer+Sale&parent=4'],
+    ['a picture given as text, a parent as a number', { mediaId: '30', parent: 4 }, 'image[id]=30&name=Summer+Sale&parent=4', 'image[id]=30&name=Summer+Sale&parent=4'],
   ])('%s', (_case, values, category, brand) => {
     expect(body(categoryFormPairs, values)).toBe(category);
     expect(body(brandFormPairs, values)).toBe(brand);

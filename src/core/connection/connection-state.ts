@@ -24,11 +24,16 @@ export function wordpressRootOf(domain: string): string {
   return domain.replace(LEGACY_STORE_NAMESPACE, MEDIA_NAMESPACE).replace(STORE_NAMESPACE, MEDIA_NAMESPACE);
 }
 
+/** How the names of a form body travel: encoded like the values, or as the fixed texts they are. */
+export type FormNames = 'encoded' | 'as-is';
+
 /**
  * Form body text: each value percent-encoded with "%20" written as "+". Every value is encoded, also the
  * digits and "true"/"false" that encode to themselves, so a typed value can never add a pair of its own.
+ * Names are encoded the same way unless a body keeps its fixed names as they are (`image[id]`).
  */
-export function encodeFormBody(pairs: ReadonlyArray<readonly [string, string]>): string {
+export function encodeFormBody(pairs: ReadonlyArray<readonly [string, string]>, names: FormNames = 'encoded'): string {
   const encode = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
-  return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+  const name = names === 'as-is' ? (text: string) => text : encode;
+  return pairs.map(([key, value]) => `${name(key)}=${encode(value)}`).join('&');
 }

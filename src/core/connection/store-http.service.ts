@@ -7,6 +7,7 @@ import {
   STORE_NAMESPACE,
   encodeFormBody,
   type CacheBuster,
+  type FormNames,
 } from './connection-state';
 
 /**
@@ -23,6 +24,8 @@ export interface StoreCall {
   /** Key mode only: the family's cache buster. */
   buster?: CacheBuster;
   auth?: StoreAuth;
+  /** POST only: how the body's field names travel; encoded unless told. */
+  formNames?: FormNames;
 }
 
 /** Form fields in the order they are sent. */
@@ -45,13 +48,13 @@ export class StoreHttp {
     return this.http.get<T>(this.address(call, 'GET'), { observe: 'response' });
   }
 
-  delete<T>(call: StoreCall): Observable<T> {
-    return this.http.delete<T>(this.address(call, 'DELETE'));
+  delete<T>(call: StoreCall, headers: Record<string, string> = {}): Observable<T> {
+    return this.http.delete<T>(this.address(call, 'DELETE'), { headers: new HttpHeaders(headers) });
   }
 
   post<T>(call: StoreCall, fields: FormPairs): Observable<T> {
     const { url, headers } = this.postTarget(call, fields);
-    return this.http.post<T>(url, encodeFormBody(fields), { headers: new HttpHeaders({ ...headers, 'Content-Type': FORM }) });
+    return this.http.post<T>(url, encodeFormBody(fields, call.formNames), { headers: new HttpHeaders({ ...headers, 'Content-Type': FORM }) });
   }
 
   /** The address of a GET or DELETE. */
