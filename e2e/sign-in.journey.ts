@@ -95,11 +95,16 @@ test.describe('first start and sign-in', () => {
     await expect(login.locator('.field-message')).toHaveText(['Username is required.', 'Password is required.']);
   });
 
-  test('the eye button shows and hides the password without touching it', async ({ page }) => {
+  test('the hidden password keeps its text when edited again, and the eye button shows and hides it', async ({ page }) => {
     await page.goto('/');
     await registerSite(page);
     const password = page.locator('page-login ion-input[formcontrolname="password"] input');
-    await password.fill('s3cret::x');
+    await password.fill('s3cret::');
+    await page.locator('page-login ion-input[formcontrolname="username"] input').click();
+    await password.click();
+    await password.press('End');
+    await password.press('x');
+    await expect(password).toHaveValue('s3cret::x');
     for (const type of ['text', 'password', 'text']) {
       await page.locator('page-login .login-eye').click();
       await expect(password).toHaveAttribute('type', type);

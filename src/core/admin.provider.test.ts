@@ -178,7 +178,7 @@ describe('AdminProvider admin table', () => {
     expect(admin.admin_id).toBe(1);
     expect(describeFailure(await firstValueFrom(admin.getStoredUsernamePassword(SITE)).catch((f: unknown) => f))).toBe('no such table: admin');
     await expect(admin.getUsernamePassword()).rejects.toBe(LOCAL_DATA_NOT_FOUND);
-    await expect(admin.saveSignedInAdmin(1, 'demo', true)).rejects.toBe(LOCAL_DATA_NOT_FOUND);
+    expect(describeFailure(await admin.saveSignedInAdmin(1, 'demo', true).catch((f: unknown) => f))).toBe('no such table: admin');
   });
 
   it('unselects the selected site', async () => {

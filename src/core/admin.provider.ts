@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, catchError, defer, map, mergeMap, of, throwError } from 'rxjs';
 import { ConfigProvider } from './config.provider';
-import { SqlProvider, type QueryResult } from './sql.provider';
+import { SqlProvider, asQueryFailure, type QueryResult } from './sql.provider';
 import { StoreHttp } from './connection/store-http.service';
 import { encryptWithKeyPair } from './crypto/key-pair-cipher';
 import { AdminStore, type AdminRow } from './local-store/admin-store';
@@ -87,12 +87,13 @@ export class AdminProvider {
    * Records an accepted sign-in on the selected site: the row of the returned user id takes the user
    * name and remember choice and is marked signed in; the site's other admins are marked signed out.
    * The password column is written empty; keep the password with `setStoredPassword` first. Changes no
-   * field: the caller sets `admin_id`.
+   * field: the caller sets `admin_id`. A failure is passed on as the database's record, so the page can
+   * say what went wrong.
    */
   saveSignedInAdmin(id: number, username: string, remember: boolean): Promise<QueryResult> {
-    return this.admins
-      .saveSignedIn(this.config.domain ?? '', id, username, remember)
-      .catch((failure) => this.config.handlePromiseError(failure));
+    return this.admins.saveSignedIn(this.config.domain ?? '', id, username, remember).catch((failure) => {
+      throw asQueryFailure(failure);
+    });
   }
 }
 

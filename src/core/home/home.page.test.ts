@@ -78,7 +78,7 @@ describe('HomePage', () => {
     const t = homePage();
     await t.page.ngOnInit();
     await t.page.selectDomain(0);
-    expect(t.config.getRemoteDomain).toHaveBeenCalledWith(storedRows[0].name, 'text');
+    expect(t.config.getRemoteDomain).toHaveBeenCalledWith(storedRows[0].name, 'single');
     expect(t.config.ssl).toBe(true);
     const renamed = 'https://127.0.0.1:8781/wp-json/wc/v2/';
     expect(t.config.changeDomainName).toHaveBeenCalledWith(renamed, storedRows[0].name);
@@ -95,6 +95,23 @@ describe('HomePage', () => {
     t.ui.tap('Ok');
     await vi.waitFor(() => expect(t.ui.alerts.at(-1)?.subHeader).toBe('Error occurred. database disk image is malformed'));
     expect(t.ui.nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('"Ok" on the delete confirmation deletes the site only once the confirmation has closed', async () => {
+    const t = homePage();
+    await t.page.ngOnInit();
+    const deleteDomain = vi.fn(async () => [{}, {}]);
+    Object.assign(t.config, { deleteDomain });
+    t.page.promptDeleteDomain(0);
+    await vi.waitFor(() => expect(t.ui.alerts.at(-1)?.header).toBe('Are you sure want to delete ?'));
+    t.ui.tap('Ok');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.ui.loadings.map((l) => l.message)).toEqual(['Loading...']);
+    t.ui.finishClosing();
+    await vi.waitFor(() => expect(t.page.domains()).toEqual([]));
+    expect(deleteDomain).toHaveBeenCalledWith(storedRows[0].name);
+    expect(t.ui.loadings.map((l) => l.message)).toEqual(['Loading...', 'Deleting...']);
+    expect(t.ui.openLoadings()).toEqual([]);
   });
 
   it('a failed delete keeps the entry and says so', async () => {

@@ -116,7 +116,7 @@ export class HomePage {
     let name: string;
     let keys: [string, string];
     try {
-      const record = await firstValueFrom(this.config.getRemoteDomain(entry.name, 'text'));
+      const record = await firstValueFrom(this.config.getRemoteDomain(entry.name, 'single'));
       this.config.ssl = sslIsSet(record.ssl);
       name = pickedName(entry.name, record.ssl);
       keys = await this.config.getDomainKeys(entry);
@@ -144,7 +144,7 @@ export class HomePage {
           text: 'Ok',
           handler: () => {
             this.config.globalSettings();
-            void this.deleteDomain(index);
+            void alert.onDidDismiss().then(() => this.deleteDomain(index));
           },
         },
         { text: 'Cancel', role: 'cancel', handler: () => this.config.globalSettings() },

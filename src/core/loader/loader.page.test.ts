@@ -100,9 +100,14 @@ describe('LoaderPage start sequence', () => {
     expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
   });
 
-  it('signs the selected admin in again and opens the dashboard', async () => {
+  it('signs the selected admin in again and opens the dashboard once the overlay has closed', async () => {
     const t = startUp();
+    let overlayUp = true;
+    t.loader.dismiss.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve((overlayUp = false) || true))));
+    let dashboardOverOverlay: boolean | undefined;
+    t.nav.setRoot.mockImplementation(async () => void (dashboardOverOverlay = overlayUp));
     await t.page.ngOnInit();
+    expect(dashboardOverOverlay).toBe(false);
     expect(t.admin.getStoredUsernamePassword).toHaveBeenCalledWith(ROOT);
     expect(t.admin.loginCustomer).toHaveBeenCalledWith({ username: 'demo', password: 'pw' });
     expect([t.admin.roles, t.admin.admin_id]).toEqual([['administrator'], 1]);

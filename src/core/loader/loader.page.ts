@@ -164,8 +164,8 @@ export class LoaderPage {
     }
     this.admin.roles = user.roles;
     this.admin.admin_id = user.id;
-    // The overlay fades out while the dashboard comes in: the start costs no extra animation.
-    await Promise.all([closeOverlay(this.loader), this.goToDashboard()]);
+    await closeOverlay(this.loader);
+    await this.goToDashboard();
   }
 
   /**

@@ -23,14 +23,25 @@ export function overlayFakes() {
     },
     {
       provide: AlertController,
-      useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true }) },
+      useValue: {
+        create: async (o: AlertOptions) => {
+          alerts.push(o);
+          let closed!: () => void;
+          const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+          closeAlerts.push(closed);
+          return { present: async () => undefined, dismiss: async () => (closed(), true), onDidDismiss: () => didDismiss };
+        },
+      },
     },
   ];
+  const closeAlerts: Array<() => void> = [];
+  /** Finishes the closing of the last alert, as the framework does once a button handler has run. */
+  const finishClosing = () => closeAlerts.at(-1)?.();
   /** Taps a button of the last alert. */
   const tap = (text: string) => {
     const buttons = (alerts.at(-1)?.buttons ?? []) as unknown as Array<{ text: string; handler?: () => unknown }>;
     buttons.find((b) => b.text === text)?.handler?.();
   };
   const openLoadings = () => loadings.filter((l) => l.dismiss.mock.calls.length === 0).map((l) => l.message);
-  return { alerts, loadings, nav, providers, tap, openLoadings };
+  return { alerts, loadings, nav, providers, tap, finishClosing, openLoadings };
 }

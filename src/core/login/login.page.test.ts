@@ -77,15 +77,15 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['the password cannot be kept', 'setStoredPassword' as const],
-    ['the admin row cannot be written', 'saveSignedInAdmin' as const],
-  ])('when %s after an accepted sign-in, says so and leaves no overlay', async (_what, step) => {
+    ['the password cannot be kept', 'setStoredPassword' as const, LOCAL_DATA_NOT_FOUND, LOCAL_DATA_NOT_FOUND],
+    ['the admin row cannot be written', 'saveSignedInAdmin' as const, { tx: {}, err: new Error('database is locked') }, 'database is locked'],
+  ])('when %s after an accepted sign-in, says why and leaves no overlay', async (_what, step, failure, text) => {
     const t = loginPage();
     await t.page.ngOnInit();
-    t.admin[step].mockRejectedValue(LOCAL_DATA_NOT_FOUND);
+    t.admin[step].mockRejectedValue(failure);
     t.page.loginForm.setValue({ username: 'manager', password: 'pw', remember_me: true });
     await t.page.submitLogin();
-    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Information', subHeader: LOCAL_DATA_NOT_FOUND });
+    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Information', subHeader: text });
     expect(t.admin.admin_id).toBeUndefined();
     expect(t.ui.openLoadings()).toEqual([]);
     expect(t.ui.nav.setRoot).not.toHaveBeenCalled();
