@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, activePage } from './support';
+import { test, expect, activePage, CONTROL } from './support';
 import { answerAlert, expectNoLoading, fillSignIn, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, topAlert } from './steps';
 
 /** The copy of the app built with the HTTP demo site's host among the Add Order hosts. */
@@ -14,6 +14,22 @@ const dashboardButtons = (page: Page) => activePage(page, 'page-dashboard').loca
 const menuEntries = (page: Page) => page.locator('ion-menu ion-item ion-label');
 const menuEntry = (page: Page, title: string) => page.locator('ion-menu ion-item').filter({ hasText: title });
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** An alert as a page shows one; by the framework's default a tap outside closes it. */
+async function showAlert(page: Page, header: string, backdropDismiss = true): Promise<void> {
+  await page.evaluate(
+    async ([title, dismissable]) => {
+      const alert = document.createElement('ion-alert');
+      alert.header = title;
+      alert.buttons = ['OK'];
+      alert.backdropDismiss = dismissable;
+      document.body.appendChild(alert);
+      await alert.present();
+    },
+    [header, backdropDismiss] as const,
+  );
+  await expect(topAlert(page).locator('.alert-title')).toHaveText(header);
+}
 
 async function expectPlaceholder(page: Page, selector: string, title: string, params: Record<string, string | null> = {}) {
   const shown = activePage(page, selector);
@@ -133,6 +149,16 @@ test.describe('dashboard and side menu', () => {
   });
 });
 
+test('settings of a shape the app cannot read fail like a failed load, leaving no overlay up', async ({ page }) => {
+  const replaced = await page.request.post(`${CONTROL}/home-settings`, { data: { settings: { kova_allow_role: { 0: 'administrator' } } } });
+  expect(replaced.ok()).toBe(true);
+  await startSignedIn(page);
+  await expect(topAlert(page).locator('.alert-title')).toHaveText('Load home settings failed!');
+  await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('No valid reply from the server. Please check your connection and try again.');
+  await expectNoLoading(page);
+  await expect(dashboardButtons(page)).toHaveCount(0);
+});
+
 test.describe('leaving a store', () => {
   test('Change Site opens the store-sites page, drops the store entries, and the next start stays there', async ({ page }) => {
     await startSignedIn(page);
@@ -172,6 +198,31 @@ test.describe('the hardware back button', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('with the menu open it closes only the menu, even over an alert that a tap outside would close', async ({ page }) => {
+    await startSignedIn(page);
+    await openMenu(page);
+    await showAlert(page, 'Over the menu');
+    await pressBack(page);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(topAlert(page).locator('.alert-title')).toHaveText('Over the menu');
+  });
+
+  test('with the network notice and an alert both shown, it closes the notice first', async ({ page, context }) => {
+    await startSignedIn(page);
+    await openMenu(page);
+    await menuEntry(page, 'Log Out').click();
+    await onPage(page, 'page-login');
+    await context.setOffline(true);
+    await expect(page.locator('ion-toast')).toContainText('No internet connection');
+    await showAlert(page, 'Above the notice');
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(topAlert(page).locator('.alert-title')).toHaveText('Above the notice');
+    await pressBack(page);
+    await expect(topAlert(page)).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
   test('it closes the network notice first, and leaves an alert that must be answered', async ({ page, context }) => {
     await startSignedIn(page);
     await openMenu(page);
@@ -179,10 +230,12 @@ test.describe('the hardware back button', () => {
     await onPage(page, 'page-login');
     await context.setOffline(true);
     await expect(page.locator('ion-toast')).toContainText('No internet connection');
+    await showAlert(page, 'Must be answered', false);
     await pressBack(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await onPage(page, 'page-login');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pressBack(page);
+    await expect(topAlert(page).locator('.alert-title')).toHaveText('Must be answered');
     await context.setOffline(false);
   });
 });

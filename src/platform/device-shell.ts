@@ -28,11 +28,15 @@ export class DeviceShell {
     await Keyboard.setAccessoryBarVisible({ isVisible: true });
   }
 
-  /** Forwards the phone's hardware back button to the screen framework's back-button handling. */
+  /**
+   * Hands the phone's hardware back button to the screen framework. While the app plugin has a listener it
+   * skips its own default (going back in the web view) and raises the document's "backbutton" event itself,
+   * so the listener does nothing: raising the event here as well would act on one press twice.
+   */
   async forwardHardwareBackButton(): Promise<void> {
     if (!this.native) return;
     const { App } = await import('@capacitor/app');
-    await App.addListener('backButton', () => document.dispatchEvent(new Event('backbutton')));
+    await App.addListener('backButton', () => undefined);
   }
 
   async exitApp(): Promise<void> {

@@ -36,6 +36,13 @@ addIcons({
   menu: menuSharp,
 });
 
+/**
+ * The framework closes its top overlay on the back button at priority 100 and its menu at 99; this handler
+ * stands just above them so that it alone decides: the menu first, then loading overlays, modals, toasts
+ * and alerts in that order, and never an alert that must be answered.
+ */
+const BACK_BUTTON_PRIORITY = 101;
+
 /** The root shell: the side menu beside the one root navigation stack, which starts on the start-up page. */
 @Component({
   selector: 'app-root',
@@ -77,7 +84,7 @@ export class MyApp implements AfterViewInit {
     await this.device.hideSplashScreen().catch(() => undefined);
     await this.device.keepKeyboardAccessoryBar().catch(() => undefined);
     await this.device.forwardHardwareBackButton().catch(() => undefined);
-    const subscription = this.platform.backButton.subscribeWithPriority(100, () => this.onBackButton());
+    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 

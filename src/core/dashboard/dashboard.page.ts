@@ -14,7 +14,7 @@ import { BUILD_SETTINGS } from '../../app/build-settings';
 import type { PageParams } from '../../app/page-params';
 import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
-import { describeFailure } from '../connection/failure-text';
+import { NO_REPLY_TEXT, describeFailure } from '../connection/failure-text';
 import { dashboardButtons, hostOf, roleAllowed, type DashboardButton } from './dashboard-buttons';
 
 /** The admin's home page: the store's settings decide which buttons it offers and who may use it. */
@@ -47,7 +47,8 @@ export class DashboardPage {
     // The reads start while the overlay animates in; its dismissal waits for the presentation to end.
     void this.loading.present();
     this.config.getStoreSettings().subscribe({
-      next: () => void this.settingsLoaded(),
+      // Settings of a shape that cannot be read count as a reply that could not be read: the overlay never stays up.
+      next: () => void this.settingsLoaded().catch(() => this.closeLoading().then(() => this.showErrorAlert(NO_REPLY_TEXT))),
       error: (failure: unknown) => void this.closeLoading().then(() => this.showErrorAlert(describeFailure(failure))),
     });
   }

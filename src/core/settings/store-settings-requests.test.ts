@@ -50,4 +50,15 @@ describe('store settings requests', () => {
     expect(config.home_settings).toEqual(HOME);
     expect(config.countries_states).toEqual(COUNTRIES);
   });
+
+  it('changes nothing when a reply cannot be read as home settings', async () => {
+    const { http, config } = selectMode('key');
+    const failed = firstValueFrom(config.getStoreSettings());
+    http.expectOne(`${KEY_ROOT}get-country?${KEYS}`).flush(COUNTRIES);
+    http.expectOne(`${KEY_ROOT}home-settings?${KEYS}&time=${NOW}`).flush(null);
+    await expect(failed).rejects.toEqual(expect.any(String));
+    expect(config.home_settings).toBeUndefined();
+    expect(config.countries_states).toBeUndefined();
+    expect(config.colorScheme).toEqual({});
+  });
 });
