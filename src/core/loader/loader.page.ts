@@ -49,7 +49,8 @@ export class LoaderPage {
 
   async ngOnInit(): Promise<void> {
     for (const page of NEXT_PAGES) PAGES[page].load().catch(() => undefined);
-    this.loader = await this.loadingCtrl.create({ message: 'Initializing...' });
+    // Shown and closed without animation: the start waits for it to close before the next page comes in.
+    this.loader = await this.loadingCtrl.create({ message: 'Initializing...', animated: false });
     await this.loader.present();
     try {
       await this.config.setupStorage();
