@@ -12,7 +12,7 @@ function chromiumPath(): string {
 
 const APP_URL = 'http://127.0.0.1:8700';
 const ADD_ORDER_PORT = 8701;
-export const ADD_ORDER_APP_URL = `http://127.0.0.1:${ADD_ORDER_PORT}`;
+const ADD_ORDER_APP_URL = `http://127.0.0.1:${ADD_ORDER_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',

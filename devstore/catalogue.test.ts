@@ -1,29 +1,19 @@
 // The catalogue and store-settings endpoints, called the way the app calls them: key mode on the HTTPS
 // site, OAuth on the HTTP site, form bodies made by the app's own body builders.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { encodeFormBody } from '../src/core/connection/connection-state';
 import { productFormPairs } from '../src/catalogue/product-form-body';
 import { brandFormPairs, categoryFormPairs } from '../src/catalogue/term-form-body';
 import type { ImageUploads, ProductForm } from '../src/catalogue/product.types';
 import { seedStoreData } from './data/store-data';
-import { startDevStore, type DevStore, type DevStoreSite } from './server';
+import type { DevStoreSite } from './server';
 import { DEFAULT_SETTINGS } from './settings';
-import { authorizationFor, FORM, send, signedUrl, type Reply } from './test-support';
+import { authorizationFor, FORM, send, signedUrl, type Reply, useTestStore } from './test-support';
 
 type Pairs = ReadonlyArray<readonly [string, string]>;
 
-let store: DevStore;
-let httpSite: DevStoreSite;
-let httpsSite: DevStoreSite;
-
-before(async () => {
-  store = await startDevStore({ ephemeralPorts: true, onError: () => {} });
-  httpSite = store.site('demo-shop.test');
-  httpsSite = store.site('secure-shop.test');
-});
-after(() => store.close());
-beforeEach(() => store.reset());
+const running = useTestStore();
 
 const WP = '/wp-json/wp/v2/';
 const rootOf = (site: DevStoreSite, namespace?: string) => (namespace ? site.origin + namespace : site.restRoot);
@@ -34,20 +24,20 @@ const withKeys = (url: string, site: DevStoreSite) => `${url}${url.includes('?')
 function call(site: DevStoreSite, path: string, method = 'GET', namespace?: string): Promise<Reply> {
   const url = rootOf(site, namespace) + path;
   const address = site.scheme === 'https' ? withKeys(url, site) : signedUrl({ method, url, consumer: site });
-  return send(address, { method, ca: store.certificatePem });
+  return send(address, { method, ca: running.store.certificatePem });
 }
 
 /** A form POST in the site's mode; in OAuth mode the body fields are signed with the rest. */
 function post(site: DevStoreSite, path: string, pairs: Pairs, namespace?: string): Promise<Reply> {
   const url = rootOf(site, namespace) + path;
   const body = encodeFormBody(pairs);
-  if (site.scheme === 'https') return send(withKeys(url, site), { method: 'POST', headers: FORM, body, ca: store.certificatePem });
+  if (site.scheme === 'https') return send(withKeys(url, site), { method: 'POST', headers: FORM, body, ca: running.store.certificatePem });
   const Authorization = authorizationFor({ method: 'POST', url, consumer: site, fields: Object.fromEntries(pairs) });
   return send(url, { method: 'POST', headers: { ...FORM, Authorization }, body });
 }
 
 function control(path: string, body?: unknown): Promise<Reply> {
-  return send(`${store.directoryUrl}/__devstore/${path}`, {
+  return send(`${running.store.directoryUrl}/__devstore/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -67,7 +57,7 @@ function assertWpError(reply: Reply, status: number, code: string, message?: str
   if (message !== undefined) assert.equal(body.message, message);
 }
 
-const bothSites = () => [httpSite, httpsSite];
+const bothSites = () => [running.httpSite, running.httpsSite];
 
 describe('store settings', () => {
   it('answers home settings, countries and the three setting options in both modes', async () => {
@@ -94,19 +84,19 @@ describe('store settings', () => {
   });
 
   it('answers an unknown setting with the store\'s 404', async () => {
-    assertWpError(await call(httpsSite, 'settings/products/woocommerce_nothing'), 404, 'rest_setting_setting_invalid', 'Invalid setting.');
-    assertWpError(await call(httpsSite, 'settings/nothing/woocommerce_currency'), 404, 'rest_setting_setting_group_invalid');
+    assertWpError(await call(running.httpsSite, 'settings/products/woocommerce_nothing'), 404, 'rest_setting_setting_invalid', 'Invalid setting.');
+    assertWpError(await call(running.httpsSite, 'settings/nothing/woocommerce_currency'), 404, 'rest_setting_setting_group_invalid');
   });
 
   it('replaces one site\'s home settings through the control route until the next reset', async () => {
     const settings = { kova_allow_role: ['editor'], add_kova_menu: [], remove_kova_menu: ['all_order'], remove_kova_menu_role: ['editor'] };
     ok(await control('home-settings', { site: 'demo-shop.test', settings }));
-    assert.deepEqual(ok(await call(httpSite, 'home-settings')), settings);
-    assert.deepEqual(ok(await call(httpsSite, 'home-settings')).kova_allow_role, ['administrator', 'shop_manager', 'shop_worker']);
+    assert.deepEqual(ok(await call(running.httpSite, 'home-settings')), settings);
+    assert.deepEqual(ok(await call(running.httpsSite, 'home-settings')).kova_allow_role, ['administrator', 'shop_manager', 'shop_worker']);
     assert.equal((await control('home-settings', { site: 'nowhere.test', settings })).status, 400);
     assert.equal((await control('home-settings', { settings: [] })).status, 400);
     ok(await control('reset', {}));
-    assert.ok(ok(await call(httpSite, 'home-settings')).add_kova_menu.length > 0);
+    assert.ok(ok(await call(running.httpSite, 'home-settings')).add_kova_menu.length > 0);
   });
 
   it('seeds the same data on every run', () => {
@@ -128,23 +118,23 @@ describe('authentication of the catalogue', () => {
   ];
   for (const [method, path, namespace] of paths) {
     it(`refuses ${method} ${path} without credentials, with a wrong secret and with a wrong signature`, async () => {
-      const url = rootOf(httpsSite, namespace) + path;
-      const httpUrl = rootOf(httpSite, namespace) + path;
-      const ca = store.certificatePem;
-      const wrongSecret = `${url}${url.includes('?') ? '&' : '?'}consumer_key=${httpsSite.key}&consumer_secret=cs_wrong`;
+      const url = rootOf(running.httpsSite, namespace) + path;
+      const httpUrl = rootOf(running.httpSite, namespace) + path;
+      const ca = running.store.certificatePem;
+      const wrongSecret = `${url}${url.includes('?') ? '&' : '?'}consumer_key=${running.httpsSite.key}&consumer_secret=cs_wrong`;
       assert.equal((await send(httpUrl, { method })).status, 401);
       assertWpError(await send(wrongSecret, { method, ca }), 401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
-      const badlySigned = signedUrl({ method, url: httpUrl, consumer: { ...httpSite, secret: 'cs_wrong' } });
+      const badlySigned = signedUrl({ method, url: httpUrl, consumer: { ...running.httpSite, secret: 'cs_wrong' } });
       assertWpError(await send(badlySigned, { method }), 401, 'woocommerce_rest_authentication_error', 'Invalid signature - provided signature does not match.');
     });
   }
 
   it('serves the pictures themselves openly', async () => {
-    const product = ok(await call(httpsSite, 'products?offset=0')).find((p: any) => p.images.length > 0);
-    const picture = await send(product.images[0].src, { ca: store.certificatePem });
+    const product = ok(await call(running.httpsSite, 'products?offset=0')).find((p: any) => p.images.length > 0);
+    const picture = await send(product.images[0].src, { ca: running.store.certificatePem });
     assert.equal(picture.status, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
-    assert.ok(product.images[0].src.startsWith(httpsSite.origin));
+    assert.ok(product.images[0].src.startsWith(running.httpsSite.origin));
   });
 });
 
@@ -166,11 +156,11 @@ describe('product lists', () => {
 
   for (const status of ['publish', 'draft', 'pending', 'private']) {
     it(`pages through the ${status} products to an empty page, each once, of that status only`, async () => {
-      const { ids, total, requests } = await pageThrough(httpsSite, `status=${status}&`);
+      const { ids, total, requests } = await pageThrough(running.httpsSite, `status=${status}&`);
       assert.equal(ids.length, total);
       assert.equal(new Set(ids).size, total);
       assert.equal(requests, Math.ceil(total / 10) + 1);
-      const statuses = store.state.sites[1].data.catalogue.products.filter((p) => ids.includes(p.id)).map((p) => p.status);
+      const statuses = running.store.state.sites[1].data.catalogue.products.filter((p) => ids.includes(p.id)).map((p) => p.status);
       assert.ok(statuses.every((s) => s === status));
     });
   }
@@ -183,7 +173,7 @@ describe('product lists', () => {
       assert.equal(page.length, 10);
       assert.deepEqual(page.map((p: any) => p.id), [...page.map((p: any) => p.id)].sort((a: number, b: number) => b - a));
     }
-    const products = store.state.sites[0].data.catalogue.products;
+    const products = running.store.state.sites[0].data.catalogue.products;
     for (const type of ['simple', 'variable', 'grouped', 'external']) assert.ok(products.some((p) => p.type === type), type);
     assert.ok(products.some((p) => p.regular_price === '') && products.some((p) => /^\d+$/.test(p.regular_price)) && products.some((p) => p.regular_price.includes('.')));
     assert.ok(products.some((p) => p.image_id === 0) && products.some((p) => p.gallery_ids.length > 0));
@@ -207,10 +197,10 @@ describe('product lists', () => {
     });
   }
 
-  it('refuses an unknown status and a page past the end as the store does', async () => {
-    assertWpError(await call(httpsSite, 'products?status=hidden&offset=0'), 400, 'rest_invalid_param', 'Invalid parameter(s): status');
-    assertWpError(await call(httpsSite, 'products?page=999'), 400, 'rest_post_invalid_page_number');
-    assertWpError(await call(httpsSite, 'products/999999'), 404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+  it('refuses an unknown status and a page past the end as the running.store does', async () => {
+    assertWpError(await call(running.httpsSite, 'products?status=hidden&offset=0'), 400, 'rest_invalid_param', 'Invalid parameter(s): status');
+    assertWpError(await call(running.httpsSite, 'products?page=999'), 400, 'rest_post_invalid_page_number');
+    assertWpError(await call(running.httpsSite, 'products/999999'), 404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
   });
 });
 
@@ -240,7 +230,7 @@ const form: ProductForm = {
 };
 
 describe('product saves from the app\'s form bodies', () => {
-  for (const [mode, site] of [['OAuth', () => httpSite], ['key', () => httpsSite]] as const) {
+  for (const [mode, site] of [['OAuth', () => running.httpSite], ['key', () => running.httpsSite]] as const) {
     it(`creates a product with stock, terms and pictures, then reads it back (${mode} mode)`, async () => {
       const slots = { ...noSlots, second: 'https://x/b.png', second_id: 13, fifth: 'https://x/e.png', fifth_id: 12 };
       const pairs = productFormPairs(form, 11, 'https://x/a.png', slots, '<p>Short</p>', 'add');
@@ -270,17 +260,17 @@ describe('product saves from the app\'s form bodies', () => {
   }
 
   it('updates only what the body holds: empty lists empty the terms, no pictures keep the pictures', async () => {
-    const created = ok(await post(httpsSite, 'products', productFormPairs(form, 11, 'https://x/a.png', noSlots, '', 'add')), 201);
+    const created = ok(await post(running.httpsSite, 'products', productFormPairs(form, 11, 'https://x/a.png', noSlots, '', 'add')), 201);
     const unmanaged = { ...form, manage_stock: false, product_categories: [], product_brands: [], stock_quantity: '7' };
-    const updated = ok(await post(httpsSite, `products/${created.id}`, productFormPairs(unmanaged, 0, '', noSlots, '', 'update')));
+    const updated = ok(await post(running.httpsSite, `products/${created.id}`, productFormPairs(unmanaged, 0, '', noSlots, '', 'update')));
     assert.deepEqual(updated.categories.map((c: any) => c.slug), ['uncategorized']);
     assert.deepEqual(updated.brands, []);
     assert.deepEqual(updated.images.map((i: any) => i.id), [11]);
     assert.deepEqual([updated.manage_stock, updated.stock_quantity, updated.backorders], [false, null, 'no']);
 
-    const drafted = ok(await post(httpSite, 'products/101', [['status', 'draft']]));
-    const before = store.state.sites[1].data.catalogue.products.find((p) => p.id === 101)!;
-    const stored = store.state.sites[0].data.catalogue.products.find((p) => p.id === 101)!;
+    const drafted = ok(await post(running.httpSite, 'products/101', [['status', 'draft']]));
+    const before = running.store.state.sites[1].data.catalogue.products.find((p) => p.id === 101)!;
+    const stored = running.store.state.sites[0].data.catalogue.products.find((p) => p.id === 101)!;
     assert.equal(drafted.status, 'draft');
     assert.deepEqual({ ...stored, status: before.status, date_modified: 0 }, { ...before, date_modified: 0 });
   });
@@ -293,40 +283,40 @@ describe('product saves from the app\'s form bodies', () => {
   ];
   for (const [name, pairs, code, message] of refusals) {
     it(`refuses ${name} and stores nothing`, async () => {
-      const count = store.state.sites[1].data.catalogue.products.length;
-      assertWpError(await post(httpsSite, 'products', pairs), 400, code, message);
-      assert.equal(store.state.sites[1].data.catalogue.products.length, count);
+      const count = running.store.state.sites[1].data.catalogue.products.length;
+      assertWpError(await post(running.httpsSite, 'products', pairs), 400, code, message);
+      assert.equal(running.store.state.sites[1].data.catalogue.products.length, count);
     });
   }
 });
 
 describe('categories, brands and shipping classes', () => {
   it('pages the categories by 100 with X-WP-Total and ends with an empty page', async () => {
-    const first = await call(httpSite, 'products/categories?page=1&per_page=100');
+    const first = await call(running.httpSite, 'products/categories?page=1&per_page=100');
     const total = Number(first.headers['x-wp-total']);
     assert.ok(total > 100 && total <= 200);
     assert.equal(first.headers['x-wp-totalpages'], '2');
-    const second = ok(await call(httpSite, 'products/categories?page=2&per_page=100'));
+    const second = ok(await call(running.httpSite, 'products/categories?page=2&per_page=100'));
     assert.equal(ok(first).length + second.length, total);
-    assert.deepEqual(ok(await call(httpSite, 'products/categories?page=3&per_page=100')), []);
+    assert.deepEqual(ok(await call(running.httpSite, 'products/categories?page=3&per_page=100')), []);
   });
 
   it('creates a category and a brand from the app\'s bodies, and refuses a twin and a missing parent', async () => {
     const category = categoryFormPairs({ name: 'Summer Sale', parent: 16, allow_description: true, description: 'Hot', mediaId: 12 });
-    const created = ok(await post(httpSite, 'products/categories', category), 201);
+    const created = ok(await post(running.httpSite, 'products/categories', category), 201);
     assert.deepEqual([created.name, created.slug, created.parent, created.description, created.image.id], ['Summer Sale', 'summer-sale', 16, 'Hot', 12]);
-    assertWpError(await post(httpSite, 'products/categories', category), 400, 'term_exists');
-    assertWpError(await post(httpsSite, 'products/categories', categoryFormPairs({ name: 'X', parent: 9999, allow_description: false, mediaId: 0 })), 404, 'woocommerce_rest_term_invalid');
-    assertWpError(await post(httpsSite, 'products/categories', [['description', 'no name']]), 400, 'rest_missing_callback_param', 'Missing parameter(s): name');
+    assertWpError(await post(running.httpSite, 'products/categories', category), 400, 'term_exists');
+    assertWpError(await post(running.httpsSite, 'products/categories', categoryFormPairs({ name: 'X', parent: 9999, allow_description: false, mediaId: 0 })), 404, 'woocommerce_rest_term_invalid');
+    assertWpError(await post(running.httpsSite, 'products/categories', [['description', 'no name']]), 400, 'rest_missing_callback_param', 'Missing parameter(s): name');
 
-    const brand = ok(await post(httpsSite, 'products/brands', brandFormPairs({ name: 'Hats', parent: '', allow_description: false, mediaId: 0 })), 201);
+    const brand = ok(await post(running.httpsSite, 'products/brands', brandFormPairs({ name: 'Hats', parent: '', allow_description: false, mediaId: 0 })), 201);
     assert.deepEqual([brand.name, brand.parent, brand.image], ['Hats', 0, null]);
-    const brands = ok(await call(httpsSite, 'products/brands?page=1&per_page=100'));
+    const brands = ok(await call(running.httpsSite, 'products/brands?page=1&per_page=100'));
     assert.ok(brands.some((b: any) => b.id === brand.id));
   });
 
   it('gives the first ten shipping classes by name when no page size is sent', async () => {
-    const reply = await call(httpsSite, 'products/shipping_classes');
+    const reply = await call(running.httpsSite, 'products/shipping_classes');
     const classes = ok(reply);
     assert.equal(classes.length, 10);
     assert.equal(reply.headers['x-wp-total'], '12');
@@ -342,18 +332,18 @@ describe('media library', () => {
     const url = `${site.origin}${WP}media`;
     const headers: Record<string, string> = { 'Content-Type': `multipart/form-data; boundary=${boundary}` };
     if (site.scheme === 'http') headers['Authorization'] = authorizationFor({ method: 'POST', url, consumer: site, fields });
-    return send(site.scheme === 'https' ? withKeys(url, site) : url, { method: 'POST', headers, body: Buffer.concat(parts) as unknown as string, ca: store.certificatePem });
+    return send(site.scheme === 'https' ? withKeys(url, site) : url, { method: 'POST', headers, body: Buffer.concat(parts) as unknown as string, ca: running.store.certificatePem });
   }
   const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x02, 0xff, 0xd9]);
 
-  for (const [mode, site] of [['OAuth', () => httpSite], ['key', () => httpsSite]] as const) {
+  for (const [mode, site] of [['OAuth', () => running.httpSite], ['key', () => running.httpsSite]] as const) {
     it(`uploads, attaches and deletes a picture (${mode} mode)`, async () => {
       const fields = { author: '2', title: 'blue-shirt-1700000000000.jpg', post_status: 'publish' };
       const created = ok(await upload(site(), fields, { name: 'blue-shirt-1700000000000.jpg', data: picture }), 201);
       assert.match(created.media_details.file, /^\d{4}\/\d{2}\/blue-shirt-1700000000000\.jpg$/);
       assert.equal(created.author, 2);
       assert.equal(created.post, null);
-      assert.equal((await send(created.source_url, { ca: store.certificatePem })).status, 200);
+      assert.equal((await send(created.source_url, { ca: running.store.certificatePem })).status, 200);
 
       const attached = ok(await post(site(), `media/${created.id}`, [['author', '1'], ['post', '101']], WP));
       assert.deepEqual([attached.author, attached.post], [1, 101]);
@@ -362,21 +352,21 @@ describe('media library', () => {
       const deleted = ok(await call(site(), `media/${created.id}?force=true`, 'DELETE', WP));
       assert.equal(deleted.deleted, true);
       assert.equal(deleted.previous.media_details.file, created.media_details.file);
-      assert.equal((await send(created.source_url, { ca: store.certificatePem })).status, 404);
+      assert.equal((await send(created.source_url, { ca: running.store.certificatePem })).status, 404);
       assertWpError(await call(site(), `media/${created.id}?force=true`, 'DELETE', WP), 404, 'rest_post_invalid_id');
     });
   }
 
   it('refuses an upload without a file part, of another file type, or by an unknown author', async () => {
-    assertWpError(await upload(httpsSite, {}, { name: 'a.jpg', field: 'picture', data: picture }), 400, 'rest_upload_no_data');
-    assertWpError(await upload(httpsSite, {}, { name: 'a.php', data: picture }), 500, 'rest_upload_sideload_error');
-    assertWpError(await upload(httpsSite, { author: '77' }, { name: 'a.jpg', data: picture }), 400, 'rest_invalid_author');
+    assertWpError(await upload(running.httpsSite, {}, { name: 'a.jpg', field: 'picture', data: picture }), 400, 'rest_upload_no_data');
+    assertWpError(await upload(running.httpsSite, {}, { name: 'a.php', data: picture }), 500, 'rest_upload_sideload_error');
+    assertWpError(await upload(running.httpsSite, { author: '77' }, { name: 'a.jpg', data: picture }), 400, 'rest_invalid_author');
   });
 
   it('takes a deleted featured picture off its products', async () => {
-    const product = store.state.sites[1].data.catalogue.products.find((p) => p.image_id !== 0)!;
-    ok(await call(httpsSite, `media/${product.image_id}?force=true`, 'DELETE', WP));
-    const read = ok(await call(httpsSite, `products/${product.id}`));
+    const product = running.store.state.sites[1].data.catalogue.products.find((p) => p.image_id !== 0)!;
+    ok(await call(running.httpsSite, `media/${product.image_id}?force=true`, 'DELETE', WP));
+    const read = ok(await call(running.httpsSite, `products/${product.id}`));
     assert.ok(read.images.every((i: any) => i.position > 0 && i.id !== product.image_id));
   });
 });

@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { decryptForConsumer, encryptForConsumer } from './credentials-crypto';
-import { startDevStore, type DevStore, type DevStoreSite } from './server';
+import type { DevStoreSite } from './server';
 import { DEFAULT_SETTINGS } from './settings';
-import { authorizationFor, FORM, formBody, send, signedUrl, type Reply } from './test-support';
+import { authorizationFor, FORM, formBody, send, signedUrl, type Reply, useTestStore } from './test-support';
 
 const directory = DEFAULT_SETTINGS.directory;
-let store: DevStore;
-let httpSite: DevStoreSite;
-let httpsSite: DevStoreSite;
+const running = useTestStore();
 
-before(async () => {
-  store = await startDevStore({ ephemeralPorts: true, onError: () => {} });
-  httpSite = store.site('demo-shop.test');
-  httpsSite = store.site('secure-shop.test');
-});
-after(() => store.close());
-beforeEach(() => store.reset());
-
-const lookupUrl = (host: string) => `${store.directoryUrl}/wp-json/velk/site-query/${host}`;
+const lookupUrl = (host: string) => `${running.store.directoryUrl}/wp-json/velk/site-query/${host}`;
 const lookup = (host: string) => send(signedUrl({ method: 'GET', url: lookupUrl(host), consumer: directory }));
 
 function control(path: string, body?: unknown): Promise<Reply> {
-  return send(`${store.directoryUrl}/__devstore/${path}`, {
+  return send(`${running.store.directoryUrl}/__devstore/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -36,7 +26,7 @@ function signIn(site: DevStoreSite, mode: SignInMode, username: string, password
   const fields = { data: data ?? encryptForConsumer(`${username}::${password}`, site) };
   const url = `${site.restRoot}auth-user`;
   const body = formBody(fields);
-  const ca = store.certificatePem;
+  const ca = running.store.certificatePem;
   switch (mode) {
     case 'key':
       return send(`${url}?consumer_key=${site.key}&consumer_secret=${site.secret}`, { method: 'POST', headers: FORM, body, ca });
@@ -71,7 +61,7 @@ describe('directory lookup', () => {
       const reply = await lookup(c.host);
       assert.equal(reply.status, 200, reply.text);
       const record = reply.json();
-      const site = store.site(c.domain);
+      const site = running.store.site(c.domain);
       assert.equal(record.ssl, c.ssl);
       assert.equal(record.domain, site.host);
       assert.equal(decryptForConsumer(record.mkey, directory), `${site.key}::${site.secret}`);
@@ -79,8 +69,8 @@ describe('directory lookup', () => {
   }
 
   it('finds a site by the host:port it hands out', async () => {
-    const reply = await lookup(httpsSite.host);
-    assert.equal(reply.json().domain, httpsSite.host);
+    const reply = await lookup(running.httpsSite.host);
+    assert.equal(reply.json().domain, running.httpsSite.host);
   });
 
   it('answers an unknown domain with a 404 error body', async () => {
@@ -128,7 +118,7 @@ describe('directory lookup', () => {
     const url = signedUrl({ method: 'GET', url: lookupUrl('demo-shop.test'), consumer: directory });
     assert.equal((await send(url)).status, 200);
     assertWpError(await send(url), 401, 'woocommerce_rest_authentication_error', 'Invalid nonce - nonce has already been used.');
-    store.reset();
+    running.store.reset();
     assert.equal((await send(url)).status, 200);
   });
 });
@@ -138,12 +128,12 @@ describe('sign-in endpoint', () => {
     ['demo-shop.test', 'oauth-header'],
     ['demo-shop.test', 'oauth-query'],
     ['secure-shop.test', 'key'],
-    ['secure-shop.test', 'oauth-header'], // the store falls back to OAuth over HTTPS too
+    ['secure-shop.test', 'oauth-header'], // the running.store falls back to OAuth over HTTPS too
   ];
   for (const [domain, mode] of modes) {
     it(`signs every demo user in on ${domain} in ${mode} mode`, async () => {
       for (const user of DEFAULT_SETTINGS.users) {
-        const reply = await signIn(store.site(domain), mode, user.username, user.password);
+        const reply = await signIn(running.store.site(domain), mode, user.username, user.password);
         assert.equal(reply.status, 200, reply.text);
         assert.deepEqual(reply.json(), { data: { id: user.id, roles: user.roles } });
       }
@@ -151,27 +141,27 @@ describe('sign-in endpoint', () => {
   }
 
   it('splits at the first "::", so a password may hold "::"', async () => {
-    store.state.sites[0].data.users.push({ username: 'colons', password: 'a::b::c', id: 9, roles: ['shop_manager'] });
-    const reply = await signIn(httpSite, 'oauth-header', 'colons', 'a::b::c');
+    running.store.state.sites[0].data.users.push({ username: 'colons', password: 'a::b::c', id: 9, roles: ['shop_manager'] });
+    const reply = await signIn(running.httpSite, 'oauth-header', 'colons', 'a::b::c');
     assert.deepEqual(reply.json(), { data: { id: 9, roles: ['shop_manager'] } });
   });
 
   const refusals: Array<[string, () => Promise<Reply>, number, string]> = [
-    ['a wrong password', () => signIn(httpSite, 'oauth-header', 'demo', 'wrong'), 403, 'incorrect_password'],
-    ['an unknown user', () => signIn(httpSite, 'oauth-header', 'nobody', 'demo-pass-123'), 403, 'invalid_username'],
-    ['an empty password', () => signIn(httpsSite, 'key', 'demo', ''), 403, 'empty_password'],
-    ['data that is no ciphertext', () => signIn(httpsSite, 'key', '', '', 'bm90IGEgY2lwaGVydGV4dA=='), 400, 'invalid_data'],
-    ["data under another site's key", () => signIn(httpsSite, 'key', '', '', encryptForConsumer('demo::demo-pass-123', httpSite)), 400, 'invalid_data'],
-    ['an empty data field', () => signIn(httpsSite, 'key', '', '', ''), 400, 'rest_missing_callback_param'],
-    ['key mode over plain HTTP', () => signIn(httpSite, 'key', 'demo', 'demo-pass-123'), 401, 'woocommerce_rest_cannot_create'],
+    ['a wrong password', () => signIn(running.httpSite, 'oauth-header', 'demo', 'wrong'), 403, 'incorrect_password'],
+    ['an unknown user', () => signIn(running.httpSite, 'oauth-header', 'nobody', 'demo-pass-123'), 403, 'invalid_username'],
+    ['an empty password', () => signIn(running.httpsSite, 'key', 'demo', ''), 403, 'empty_password'],
+    ['data that is no ciphertext', () => signIn(running.httpsSite, 'key', '', '', 'bm90IGEgY2lwaGVydGV4dA=='), 400, 'invalid_data'],
+    ["data under another site's key", () => signIn(running.httpsSite, 'key', '', '', encryptForConsumer('demo::demo-pass-123', running.httpSite)), 400, 'invalid_data'],
+    ['an empty data field', () => signIn(running.httpsSite, 'key', '', '', ''), 400, 'rest_missing_callback_param'],
+    ['key mode over plain HTTP', () => signIn(running.httpSite, 'key', 'demo', 'demo-pass-123'), 401, 'woocommerce_rest_cannot_create'],
   ];
   for (const [name, call, status, code] of refusals) {
     it(`refuses ${name}`, async () => assertWpError(await call(), status, code));
   }
 
   it('tells a wrong password and an unknown user apart in its messages', async () => {
-    const wrong = (await signIn(httpSite, 'oauth-header', 'demo', 'nope')).json().message;
-    const unknown = (await signIn(httpSite, 'oauth-header', 'ghost', 'nope')).json().message;
+    const wrong = (await signIn(running.httpSite, 'oauth-header', 'demo', 'nope')).json().message;
+    const unknown = (await signIn(running.httpSite, 'oauth-header', 'ghost', 'nope')).json().message;
     assert.equal(wrong, 'The password you entered for the username demo is incorrect.');
     assert.equal(unknown, 'Unknown username. Check again or try your email address.');
   });
@@ -179,9 +169,9 @@ describe('sign-in endpoint', () => {
   it('refuses a body whose Base64 "+" was not percent-encoded', async () => {
     let password = '';
     let data = '';
-    for (let i = 0; !data.includes('+'); i++) data = encryptForConsumer(`demo::${(password = `pw${i}`)}`, httpsSite);
-    const url = `${httpsSite.restRoot}auth-user?consumer_key=${httpsSite.key}&consumer_secret=${httpsSite.secret}`;
-    const reply = await send(url, { method: 'POST', headers: FORM, body: `data=${data}`, ca: store.certificatePem });
+    for (let i = 0; !data.includes('+'); i++) data = encryptForConsumer(`demo::${(password = `pw${i}`)}`, running.httpsSite);
+    const url = `${running.httpsSite.restRoot}auth-user?consumer_key=${running.httpsSite.key}&consumer_secret=${running.httpsSite.secret}`;
+    const reply = await send(url, { method: 'POST', headers: FORM, body: `data=${data}`, ca: running.store.certificatePem });
     assertWpError(reply, 400, 'invalid_data');
   });
 
@@ -191,24 +181,24 @@ describe('sign-in endpoint', () => {
   ];
   for (const [name, query, message] of keyRefusals) {
     it(`refuses key mode with ${name}`, async () => {
-      const body = formBody({ data: encryptForConsumer('demo::demo-pass-123', httpsSite) });
-      const reply = await send(`${httpsSite.restRoot}auth-user?${query}`, { method: 'POST', headers: FORM, body, ca: store.certificatePem });
+      const body = formBody({ data: encryptForConsumer('demo::demo-pass-123', running.httpsSite) });
+      const reply = await send(`${running.httpsSite.restRoot}auth-user?${query}`, { method: 'POST', headers: FORM, body, ca: running.store.certificatePem });
       assertWpError(reply, 401, 'woocommerce_rest_authentication_error', message);
     });
   }
 
   it('refuses a body other than the one that was signed', async () => {
-    const url = `${httpSite.restRoot}auth-user`;
-    const signedData = encryptForConsumer('demo::demo-pass-123', httpSite);
-    const Authorization = authorizationFor({ method: 'POST', url, consumer: httpSite, fields: { data: signedData } });
-    const body = formBody({ data: encryptForConsumer('manager::manager-pass-123', httpSite) });
+    const url = `${running.httpSite.restRoot}auth-user`;
+    const signedData = encryptForConsumer('demo::demo-pass-123', running.httpSite);
+    const Authorization = authorizationFor({ method: 'POST', url, consumer: running.httpSite, fields: { data: signedData } });
+    const body = formBody({ data: encryptForConsumer('manager::manager-pass-123', running.httpSite) });
     const reply = await send(url, { method: 'POST', headers: { ...FORM, Authorization }, body });
     assertWpError(reply, 401, 'woocommerce_rest_authentication_error', 'Invalid signature - provided signature does not match.');
   });
 
   it('answers an unknown route with WordPress\'s 404', async () => {
-    assertWpError(await send(`${httpSite.restRoot}no-such-thing`), 404, 'rest_no_route');
-    assertWpError(await send(`${httpSite.restRoot}auth-user`), 404, 'rest_no_route'); // GET is no sign-in
+    assertWpError(await send(`${running.httpSite.restRoot}no-such-thing`), 404, 'rest_no_route');
+    assertWpError(await send(`${running.httpSite.restRoot}auth-user`), 404, 'rest_no_route'); // GET is no sign-in
   });
 });
 
@@ -218,18 +208,18 @@ describe('CORS', () => {
     send(url, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
-      ca: store.certificatePem,
+      ca: running.store.certificatePem,
     });
 
   it('answers preflights on every port with 200 and WordPress\'s headers, without authentication or a log entry', async () => {
-    for (const url of [`${httpSite.restRoot}auth-user`, `${httpsSite.restRoot}auth-user`, lookupUrl('x'), `${store.directoryUrl}/__devstore/fault`]) {
+    for (const url of [`${running.httpSite.restRoot}auth-user`, `${running.httpsSite.restRoot}auth-user`, lookupUrl('x'), `${running.store.directoryUrl}/__devstore/fault`]) {
       const reply = await preflight(url);
       assert.equal(reply.status, 200, url);
       assert.equal(reply.headers['access-control-allow-origin'], origin);
       assert.match(String(reply.headers['access-control-allow-headers']), /Authorization.*X-WP-Nonce.*Content-Type/);
       assert.match(String(reply.headers['access-control-allow-methods']), /GET, POST, PUT, DELETE, OPTIONS/);
     }
-    assert.deepEqual(store.log(), []);
+    assert.deepEqual(running.store.log(), []);
   });
 
   it('puts the CORS headers on refusals too, exposing the paging headers', async () => {
@@ -241,7 +231,7 @@ describe('CORS', () => {
 });
 
 describe('injected faults', () => {
-  const signInDemo = () => signIn(httpSite, 'oauth-header', 'demo', 'demo-pass-123');
+  const signInDemo = () => signIn(running.httpSite, 'oauth-header', 'demo', 'demo-pass-123');
 
   const replies: Array<[string, object, number, (r: Reply) => void]> = [
     ['an error status with a body', { status: 500, body: { code: 'x', message: 'Broken' } }, 500, (r) => assert.equal(r.json().message, 'Broken')],
@@ -250,7 +240,7 @@ describe('injected faults', () => {
     ['a 200 body standing in for the store', { body: { data: { id: 77, roles: [] } } }, 200, (r) => assert.equal(r.json().data.id, 77)],
   ];
   for (const [name, fault, status, check] of replies) {
-    it(`answers once with ${name}, then the store answers again`, async () => {
+    it(`answers once with ${name}, then the running.store answers again`, async () => {
       assert.equal((await control('fault', { path: 'auth-user', ...fault })).status, 200);
       const faulted = await signInDemo();
       assert.equal(faulted.status, status);
@@ -294,7 +284,7 @@ describe('injected faults', () => {
   it('drops the connection without a reply', async () => {
     await control('fault', { path: 'auth-user', drop: true });
     await assert.rejects(signInDemo(), /socket hang up|ECONNRESET/);
-    assert.equal(store.log().at(-1)!.status, 'dropped');
+    assert.equal(running.store.log().at(-1)!.status, 'dropped');
   });
 
   it('delays one reply by delayMs, and every reply by the fixed delay', async () => {
@@ -323,8 +313,8 @@ describe('injected faults', () => {
 describe('request log', () => {
   it('records the calls in order with site, mode, query and form, secrets hidden', async () => {
     await lookup('demo-shop.test');
-    await signIn(httpSite, 'oauth-header', 'demo', 'demo-pass-123');
-    await signIn(httpsSite, 'key', 'demo', 'wrong');
+    await signIn(running.httpSite, 'oauth-header', 'demo', 'demo-pass-123');
+    await signIn(running.httpsSite, 'key', 'demo', 'wrong');
     const log = (await control('log')).json();
 
     assert.deepEqual(
@@ -339,16 +329,16 @@ describe('request log', () => {
     assert.equal(log[0].query.oauth_consumer_key, directory.key);
     assert.equal(log[1].oauth.oauth_signature, '[redacted]');
     assert.deepEqual(log[1].form, { data: '[redacted]' });
-    assert.deepEqual(log[2].query, { consumer_key: httpsSite.key, consumer_secret: '[redacted]' });
+    assert.deepEqual(log[2].query, { consumer_key: running.httpsSite.key, consumer_secret: '[redacted]' });
     const text = JSON.stringify(log);
-    for (const secret of [directory.secret, httpSite.secret, httpsSite.secret]) assert.ok(!text.includes(secret));
+    for (const secret of [directory.secret, running.httpSite.secret, running.httpsSite.secret]) assert.ok(!text.includes(secret));
   });
 
   it('is emptied by a reset, which also reseeds the data', async () => {
-    store.state.sites[0].data.users.length = 0;
+    running.store.state.sites[0].data.users.length = 0;
     await lookup('demo-shop.test');
     assert.equal((await control('reset', {})).status, 200);
     assert.deepEqual((await control('log')).json(), []);
-    assert.equal(store.state.sites[0].data.users.length, DEFAULT_SETTINGS.users.length);
+    assert.equal(running.store.state.sites[0].data.users.length, DEFAULT_SETTINGS.users.length);
   });
 });

@@ -4,6 +4,8 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { percentEncode, signatureBaseString, parseFormEncoded, type Pair } from './oauth-verify';
+import { after, before, beforeEach } from 'node:test';
+import { startDevStore, type DevStore, type DevStoreSite } from './server';
 import type { Consumer } from './settings';
 
 export interface Reply {
@@ -87,4 +89,24 @@ export function signedUrl(input: SignInput): string {
 export function authorizationFor(input: SignInput): string {
   const oauth = oauthParameters(input);
   return 'OAuth ' + Object.entries(oauth).map(([n, v]) => `${percentEncode(n)}="${percentEncode(v)}"`).join(', ');
+}
+
+/** The running test store and its two demo sites, filled in once the suite's store has started. */
+export interface TestStore {
+  store: DevStore;
+  httpSite: DevStoreSite;
+  httpsSite: DevStoreSite;
+}
+
+/** Starts a store on free ports for the suite, reseeds it before each test and stops it afterwards. */
+export function useTestStore(): TestStore {
+  const running = {} as TestStore;
+  before(async () => {
+    running.store = await startDevStore({ ephemeralPorts: true, onError: () => {} });
+    running.httpSite = running.store.site('demo-shop.test');
+    running.httpsSite = running.store.site('secure-shop.test');
+  });
+  after(() => running.store.close());
+  beforeEach(() => running.store.reset());
+  return running;
 }

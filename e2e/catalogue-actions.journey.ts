@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTPS_SITE, answerAlert, injectFault, onPage, startSignedIn, topAlert } from './steps';
+import { HTTPS_SITE, answerAlert, injectFault, onPage, pressBack, startSignedIn, topAlert } from './steps';
 import { FAILING, LIST, productPosts, SEARCH, listRows, openProductList, searchProducts, searchRows, showSegment, storeProducts } from './catalogue-steps';
 
 const NOT_EDITABLE = 'This product cannot be edited with the Kova App yet. Please login to your website to edit.';
@@ -12,6 +12,17 @@ function sheet(page: Page) {
 async function chooseInSheet(page: Page, button: string): Promise<void> {
   await sheet(page).getByRole('button', { name: button, exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** From the list, searches a simple product by its name, taps its row and chooses in its action sheet. */
+async function chooseOnSearchPage(page: Page, button: string): Promise<void> {
+  const { items } = await storeProducts(page, 'status=any');
+  const simple = items.find((p) => p.type === 'simple')!;
+  await activePage(page, LIST).locator('.product-search-button').click();
+  await onPage(page, SEARCH);
+  await searchProducts(page, simple.name.replace(/<[^>]*>/g, ''));
+  await searchRows(page).locator(`ion-item[data-product-id="${simple.id}"]`).click();
+  await chooseInSheet(page, button);
 }
 
 /** The row of the first simple product on the list shown, tapped; returns its id. */
@@ -102,13 +113,7 @@ test.describe('product actions', () => {
   });
 
   test('on the search page the confirmation closes by a tap outside, sending nothing', async ({ page }) => {
-    const { items } = await storeProducts(page, 'status=any');
-    const simple = items.find((p) => p.type === 'simple')!;
-    await activePage(page, LIST).locator('.product-search-button').click();
-    await onPage(page, SEARCH);
-    await searchProducts(page, simple.name.replace(/<[^>]*>/g, ''));
-    await searchRows(page).locator(`ion-item[data-product-id="${simple.id}"]`).click();
-    await chooseInSheet(page, 'Draft');
+    await chooseOnSearchPage(page, 'Draft');
     await expect(topAlert(page)).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -116,24 +121,17 @@ test.describe('product actions', () => {
   });
 
   test('the back button leaves the list\'s confirmation open but closes the search page\'s', async ({ page }) => {
-    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await tapFirstSimpleRow(page, 'any');
     await chooseInSheet(page, 'Duplicate');
     await expect(topAlert(page)).toBeVisible();
-    await back();
+    await pressBack(page);
     await page.waitForTimeout(300);
     await expect(topAlert(page)).toBeVisible();
     await answerAlert(page, 'Information', 'Cancel');
 
-    const { items } = await storeProducts(page, 'status=any');
-    const simple = items.find((p) => p.type === 'simple')!;
-    await activePage(page, LIST).locator('.product-search-button').click();
-    await onPage(page, SEARCH);
-    await searchProducts(page, simple.name.replace(/<[^>]*>/g, ''));
-    await searchRows(page).locator(`ion-item[data-product-id="${simple.id}"]`).click();
-    await chooseInSheet(page, 'Duplicate');
+    await chooseOnSearchPage(page, 'Duplicate');
     await expect(topAlert(page)).toBeVisible();
-    await back();
+    await pressBack(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await onPage(page, SEARCH);
     expect(await productPosts(page)).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support';
 import { CONTROL } from './support';
-import { HTTP_SITE, answerAlert, expectNoLoading, failedLoad, fillSignIn, onPage, registerSite, topAlert } from './steps';
+import { HTTP_SITE, answerAlert, expectNoLoading, failedLoad, fillSignIn, onPage, pressBack, registerSite, topAlert } from './steps';
 
 const NOTICE = 'No internet connection. Please switch on your wifi or mobile data';
 const offlineLoad = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
@@ -70,7 +70,7 @@ test('the start-up page answers a lost network with its notice, and "Reload" sta
   );
   await expectNoLoading(page);
   // the notice must be answered: the back button leaves it up
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(topAlert(page).locator('.alert-title')).toHaveText('Information');
 
   await page.context().setOffline(false);

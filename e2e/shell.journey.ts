@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage, CONTROL } from './support';
-import { answerAlert, expectNoLoading, fillSignIn, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, topAlert } from './steps';
+import { answerAlert, expectNoLoading, fillSignIn, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, pressBack, topAlert } from './steps';
 
 /** The copy of the app built with the HTTP demo site's host among the Add Order hosts. */
 const ADD_ORDER_APP_URL = 'http://127.0.0.1:8701/';
@@ -13,7 +13,6 @@ const FIXED_MENU = ['Dashboard', 'All Orders', 'All Products', 'Add Product', 'A
 const dashboardButtons = (page: Page) => activePage(page, 'page-dashboard').locator('.dashboard-button');
 const menuEntries = (page: Page) => page.locator('ion-menu ion-item ion-label');
 const menuEntry = (page: Page, title: string) => page.locator('ion-menu ion-item').filter({ hasText: title });
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** An alert as a page shows one; by the framework's default a tap outside closes it. */
 async function showAlert(page: Page, header: string, backdropDismiss = true): Promise<void> {

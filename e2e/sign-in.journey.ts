@@ -11,6 +11,7 @@ import {
   expectNoLoading,
   fillSignIn,
   onPage,
+  pressBack,
   registerSite,
   requestLog,
   signIn,
@@ -176,7 +177,7 @@ test.describe('automatic sign-in at start-up', () => {
     });
     await page.reload();
     await expectAlert(page, 'Error occurred !', 'Error occurred. The password has been changed.');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(topAlert(page)).toBeVisible();
     await answerAlert(page, 'Error occurred !', 'Ok');
     await onPage(page, 'page-login');

@@ -70,6 +70,11 @@ export async function startSignedIn(
   await signIn(page, username, password);
 }
 
+/** The phone's hardware back button, as the framework hears it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 /** Opens the side menu from the page shown. */
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();

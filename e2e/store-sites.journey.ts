@@ -10,6 +10,7 @@ import {
   requestLog,
   clearRequestLog,
   openMenu,
+  pressBack,
   startSignedIn,
   topAlert,
   DEMO_USER,
@@ -22,8 +23,6 @@ async function changeDomain(page: Page): Promise<void> {
   await onPage(page, 'page-home');
   await expectNoLoading(page);
 }
-
-const pressBackButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.describe('the store-sites list', () => {
   test('registered sites are listed by name, a repeated registration adds no row, and a pick renames nothing', async ({ page }) => {
@@ -108,7 +107,7 @@ test.describe('the hardware back button', () => {
     await page.locator('page-home ion-input input').fill(HTTP_SITE.typed);
     await page.locator('page-home ion-button[type="submit"]').click();
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Log into domain successfully!');
-    await pressBackButton(page);
+    await pressBack(page);
     await topAlert(page).locator('ion-backdrop').click({ force: true });
     await page.waitForTimeout(300);
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Log into domain successfully!');
@@ -118,7 +117,7 @@ test.describe('the hardware back button', () => {
     await changeDomain(page);
     await siteRows(page).first().locator('.home-site-delete').click();
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Are you sure want to delete ?');
-    await pressBackButton(page);
+    await pressBack(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(siteRows(page)).toHaveCount(1);
   });

@@ -32,7 +32,7 @@ function recordRequests(page: Page) {
     const timing = request.timing();
     requests.push({ method: request.method(), url: request.url(), start: timing.startTime, end: timing.startTime + timing.responseEnd });
   });
-  page.on('requestfailed', (request) => requests.push({ method: request.method(), url: `${request.url()}`, start: request.timing().startTime, end: Date.now() }));
+  page.on('requestfailed', (request) => requests.push({ method: request.method(), url: request.url(), start: request.timing().startTime, end: Date.now() }));
   return {
     take(): TimedRequest[] {
       const taken = requests;

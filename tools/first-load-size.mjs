@@ -3,15 +3,15 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const dir = process.argv[2] ?? 'dist/app/browser';
+const DEFAULT_DIR = 'dist/app/browser';
 
-export function firstLoadFiles(root = dir) {
+export function firstLoadFiles(root = DEFAULT_DIR) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   return [...new Set(refs)].filter((ref) => existsSync(join(root, ref)));
 }
 
-export function firstLoadSize(root = dir) {
+export function firstLoadSize(root = DEFAULT_DIR) {
   let raw = 0;
   let gzip = 0;
   for (const file of firstLoadFiles(root)) {
@@ -23,6 +23,7 @@ export function firstLoadSize(root = dir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { raw, gzip } = firstLoadSize();
-  console.log(`First load: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (${firstLoadFiles().length} files)`);
+  const dir = process.argv[2] ?? DEFAULT_DIR;
+  const { raw, gzip } = firstLoadSize(dir);
+  console.log(`First load: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (${firstLoadFiles(dir).length} files)`);
 }

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { BrandsProvider } from './brands.provider';
 import { ProductcategoriesProvider } from './productcategories.provider';
 import type { StoreTerm } from './store-term';
-import { KEYS, KEY_ROOT, OAUTH_ROOT, formFieldsOf, selectMode, storeAccepts } from './store-requests.testing';
+import { KEYS, KEY_ROOT, OAUTH_ROOT, formFieldsOf, selectMode, storeAccepts } from '../testing/store-requests';
 
 afterEach(() => vi.restoreAllMocks());
 

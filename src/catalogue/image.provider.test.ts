@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ImageProvider } from './image.provider';
-import { KEYS, KEY_MEDIA_ROOT, OAUTH_MEDIA_ROOT, expectSigned, queryOf, selectMode, storeAccepts } from './store-requests.testing';
+import { KEYS, KEY_MEDIA_ROOT, OAUTH_MEDIA_ROOT, expectSigned, queryOf, selectMode, storeAccepts } from '../testing/store-requests';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -15,7 +15,7 @@ import {
   queryOf,
   selectMode,
   storeAccepts,
-} from './store-requests.testing';
+} from '../testing/store-requests';
 
 const PLACEHOLDER = 'assets/img/1494947024_image_add.png';
 const form: ProductForm = {

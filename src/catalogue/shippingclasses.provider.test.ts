@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ShippingclassesProvider } from './shippingclasses.provider';
-import { KEYS, KEY_ROOT, OAUTH_ROOT, expectSigned, queryOf, selectMode, storeAccepts } from './store-requests.testing';
+import { KEYS, KEY_ROOT, OAUTH_ROOT, expectSigned, queryOf, selectMode, storeAccepts } from '../testing/store-requests';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { ConfigProvider } from '../config.provider';
-import { KEYS, KEY_ROOT, NOW, OAUTH_ROOT, expectSigned, queryOf, selectMode, storeAccepts } from '../../catalogue/store-requests.testing';
+import { KEYS, KEY_ROOT, NOW, OAUTH_ROOT, expectSigned, queryOf, selectMode, storeAccepts } from '../../testing/store-requests';
 
 afterEach(() => vi.restoreAllMocks());
 

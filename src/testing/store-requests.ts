@@ -1,10 +1,10 @@
-// Test support for the catalogue services: the two demo sites, a fixed clock and the checks that every
+// Test support for store requests: the two demo sites, a fixed clock and the checks that every
 // OAuth-mode request passes the store's own verification.
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { vi } from 'vitest';
 import { parseFormEncoded, verifyOAuthRequest, type Pair } from '../../devstore/oauth-verify';
-import { HTTP_SITE, HTTPS_SITE, selectedConfig } from '../testing/config';
+import { HTTP_SITE, HTTPS_SITE, selectedConfig } from './config';
 import type { ConfigProvider } from '../core/config.provider';
 
 export const NOW = 1700000000000;
