@@ -4,6 +4,7 @@ import type { DemoUser, DevStoreSettings } from '../settings';
 import { seedCatalogue, type Catalogue } from './catalogue';
 import { countriesStates, type CountriesStates } from './countries';
 import { seedHomeSettings, type HomeSettings } from './home-settings';
+import { seedOrders, type OrderBook } from './orders';
 import { seedSettingGroups, type SettingOption } from './setting-options';
 import { seedUsers } from './users';
 
@@ -15,6 +16,7 @@ export interface StoreData {
   countries: CountriesStates;
   settingGroups: Record<string, SettingOption[]>;
   catalogue: Catalogue;
+  orders: OrderBook;
 }
 
 export function seedStoreData(settings: DevStoreSettings, origin = ''): StoreData {
@@ -28,5 +30,6 @@ export function seedStoreData(settings: DevStoreSettings, origin = ''): StoreDat
     countries: countriesStates(),
     settingGroups: seedSettingGroups(),
     catalogue,
+    orders: seedOrders(catalogue),
   };
 }

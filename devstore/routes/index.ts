@@ -3,6 +3,7 @@ import type { Route } from '../router';
 import { authUserRoutes } from './auth-user';
 import { directoryRoutes } from './directory';
 import { mediaRoutes } from './media';
+import { orderRoutes } from './orders';
 import { productRoutes } from './products';
 import { siteHomeRoutes } from './site-home';
 import { storeSettingsRoutes } from './store-settings';
@@ -16,6 +17,7 @@ export const storeRoutes: Route[] = [
   ...termRoutesAll,
   ...productRoutes,
   ...mediaRoutes,
+  ...orderRoutes,
 ];
 
 export { directoryRoutes };

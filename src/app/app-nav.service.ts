@@ -30,6 +30,18 @@ export class AppNav {
     await nav.push(component, params);
   }
 
+  /**
+   * Pushes a page and, once it is shown, takes the page that was shown before out of the stack: the new page
+   * stands in its place, over the same page below.
+   */
+  async pushInPlace(page: PageName, params: NavParams = {}): Promise<void> {
+    const component = await PAGES[page].load();
+    const nav = await this.ready();
+    const shown = (await nav.getLength()) - 1;
+    await nav.push(component, params);
+    if (shown >= 0) await nav.removeIndex(shown, 1);
+  }
+
   async pop(): Promise<void> {
     const nav = await this.ready();
     await nav.pop();

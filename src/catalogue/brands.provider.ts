@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import type { HttpResponse } from '@angular/common/http';
 import type { Observable } from 'rxjs';
-import { StoreHttp } from '../core/connection/store-http.service';
+import { StoreHttp, type StoreAuth } from '../core/connection/store-http.service';
 import type { MediaId } from './form-values';
 import { HandOverSlot, type Brand, type BrandForm } from './store-term';
 import { brandFormPairs } from './term-form-body';
@@ -14,6 +15,14 @@ export type { Brand, BrandForm } from './store-term';
 @Injectable({ providedIn: 'root' })
 export class BrandsProvider extends HandOverSlot<Brand> {
   private readonly store = inject(StoreHttp);
+
+  /**
+   * One page of 100 records with the reply's headers, whose X-WP-Total tells how many there are. Signed
+   * or by the site's mode as the caller asks.
+   */
+  listPage(page: number, auth: StoreAuth = 'mode'): Observable<HttpResponse<Brand[]>> {
+    return this.store.getResponse<Brand[]>({ path: `products/brands?page=${page}&per_page=100`, auth });
+  }
 
   createProductCategory(form: BrandForm, mediaId: MediaId | null | undefined): Observable<Brand> {
     const fields = brandFormPairs({

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { BrandsProvider } from './brands.provider';
 import { ProductcategoriesProvider } from './productcategories.provider';
 import type { StoreTerm } from './store-term';
-import { KEYS, KEY_ROOT, OAUTH_ROOT, formFieldsOf, selectMode, storeAccepts } from '../testing/store-requests';
+import { KEYS, KEY_ROOT, OAUTH_ROOT, expectSigned, formFieldsOf, queryOf, selectMode, storeAccepts } from '../testing/store-requests';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,6 +23,7 @@ const services = [
       ),
     body: 'description=Warm+%26+dry&image[id]=12&name=Hats&parent=7',
     slot: () => TestBed.inject(ProductcategoriesProvider),
+    list: (page: number, auth?: 'signed') => TestBed.inject(ProductcategoriesProvider).listPage(page, auth),
   },
   {
     name: 'BrandsProvider',
@@ -34,10 +35,31 @@ const services = [
       ),
     body: 'image[id]=12&description=Warm+%26+dry&name=Hats&parent=7',
     slot: () => TestBed.inject(BrandsProvider),
+    list: (page: number, auth?: 'signed') => TestBed.inject(BrandsProvider).listPage(page, auth),
   },
 ];
 
-describe.each(services)('$name', ({ path, create, body, slot }) => {
+describe.each(services)('$name', ({ path, create, body, slot, list }) => {
+  it('reads a page of 100 by the site\'s mode, with the reply\'s total at hand', async () => {
+    const { http } = selectMode('key');
+    const reply = firstValueFrom(list(3));
+    http.expectOne(`${KEY_ROOT}${path}?page=3&per_page=100&${KEYS}`).flush([hats(1)], { headers: { 'X-WP-Total': '250' } });
+    const page = await reply;
+    expect(page.body).toEqual([hats(1)]);
+    expect(page.headers.get('X-WP-Total')).toBe('250');
+  });
+
+  it.each(['key', 'oauth'] as const)('reads a page signed when asked, also in %s mode, and never with the key pair', (mode) => {
+    const { http } = selectMode(mode);
+    list(2, 'signed').subscribe();
+    const root = mode === 'key' ? KEY_ROOT : OAUTH_ROOT;
+    const req = expectSigned(http, 'GET', `${root}${path}`);
+    expect(queryOf(req.request.url)).toEqual([['page', '2'], ['per_page', '100']]);
+    expect(req.request.url).toContain('oauth_signature=');
+    expect(req.request.url).not.toContain('consumer_secret');
+    if (mode === 'oauth') expect(storeAccepts(req)).toBe(true);
+  });
+
   it('posts the creation in key mode with the key pair and no cache buster', async () => {
     const { http } = selectMode('key');
     const created = firstValueFrom(create());

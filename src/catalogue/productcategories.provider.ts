@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import type { HttpResponse } from '@angular/common/http';
 import type { Observable } from 'rxjs';
-import { StoreHttp } from '../core/connection/store-http.service';
+import { StoreHttp, type StoreAuth } from '../core/connection/store-http.service';
 import type { MediaId } from './form-values';
 import { HandOverSlot, type CategoryForm, type ProductCategory } from './store-term';
 import { categoryFormPairs } from './term-form-body';
@@ -9,11 +10,20 @@ export type { CategoryForm, ProductCategory } from './store-term';
 
 /**
  * Creates product categories, and holds the one created category that goes back to the product form.
- * Lists are read by the pages themselves. A failed creation reaches the page as the HTTP failure.
+ * Lists are read a page at a time, the pages joining them. A failed creation reaches the page as the HTTP
+ * failure.
  */
 @Injectable({ providedIn: 'root' })
 export class ProductcategoriesProvider extends HandOverSlot<ProductCategory> {
   private readonly store = inject(StoreHttp);
+
+  /**
+   * One page of 100 records with the reply's headers, whose X-WP-Total tells how many there are. Signed
+   * or by the site's mode as the caller asks.
+   */
+  listPage(page: number, auth: StoreAuth = 'mode'): Observable<HttpResponse<ProductCategory[]>> {
+    return this.store.getResponse<ProductCategory[]>({ path: `products/categories?page=${page}&per_page=100`, auth });
+  }
 
   createProductCategory(form: CategoryForm, mediaId: MediaId | null | undefined): Observable<ProductCategory> {
     const fields = categoryFormPairs({

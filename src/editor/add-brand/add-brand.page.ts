@@ -1,27 +1,42 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { PageParams } from '../../app/page-params';
+import { Component, Input, inject } from '@angular/core';
+import { BrandsProvider, type Brand } from '../../catalogue/brands.provider';
+import { BRAND_KIND } from '../term-page/term-kind';
+import { TermPage } from '../term-page/term-page';
+import { TERM_PAGE_IMPORTS } from '../term-page/term-page.imports';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+/** Creates a product brand; unlike the category page, its menu button and back arrow play the click. */
 @Component({
   selector: 'page-add-brand',
-  templateUrl: './add-brand.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  templateUrl: '../term-page/term-page.html',
+  imports: TERM_PAGE_IMPORTS,
 })
-export class AddBrandPage {
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() layout: PageParams['layout'];
-  @Input() page_title: PageParams['page_title'];
-  @Input() product_brands: unknown;
+export class AddBrandPage extends TermPage<Brand> {
+  readonly brands: BrandsProvider;
 
-  /** The parameters it was opened with, on the page for the journeys to read. */
-  readonly json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
+  constructor() {
+    const service = inject(BrandsProvider);
+    super(BRAND_KIND, service);
+    this.brands = service;
+  }
+
+  /** The product form's loaded brands when it opened the page; read as the records offered as parents. */
+  @Input()
+  set product_brands(list: Brand[] | undefined) {
+    this.listParameter = list;
+  }
+  get product_brands(): Brand[] | undefined {
+    return this.parents();
+  }
+
+  toggleMenuButton(): void {
+    this.config.onClickMenuButton();
+  }
+
+  override menuTapped(): void {
+    this.toggleMenuButton();
+  }
+
+  override backTapped(): void {
+    this.config.globalSettings();
+  }
 }

@@ -1,26 +1,58 @@
 import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PageParams } from '../../app/page-params';
+import type { ProductForm } from '../../catalogue/product.types';
+import { ProductFormPage, type FormScreen } from '../product-form/product-form.page-base';
+import { PRODUCT_FORM_IMPORTS } from '../product-form/product-form-fields.component';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+/** The product form that creates a product; the root page of "Add Product" and of its own "Add New". */
 @Component({
   selector: 'page-add-product',
   templateUrl: './add-product.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: PRODUCT_FORM_IMPORTS,
 })
-export class AddProductPage {
+export class AddProductPage extends ProductFormPage {
+  // The side menu and the dashboard pass the screen keys; this page does not use them.
   @Input() subpage: PageParams['subpage'];
   @Input() param: PageParams['param'];
   @Input() endpoint: PageParams['endpoint'];
   @Input() layout: PageParams['layout'];
   @Input() page_title: PageParams['page_title'];
 
-  /** The parameters it was opened with, on the page for the journeys to read. */
-  readonly json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
+  readonly mode = 'add';
+  readonly screen: FormScreen = {
+    title: this.config.translate('Add New Product', 'AddProductPage'),
+    submitCaption: this.config.translate('Submit', 'AddProductPage'),
+    descriptionPlaceholder: 'Please key in short description',
+    featuredNeedsId: true,
+  };
+
+  updateProductCategories(_value?: unknown): void {
+    this.config.globalSettings();
+  }
+
+  categoriesChanged(value: unknown): void {
+    this.updateProductCategories(value);
+  }
+
+  async submitProduct(value: Partial<ProductForm>): Promise<void> {
+    this.config.globalSettings();
+    if (this.lacksRegularPrice(value)) return this.showRegularPriceErrorAlert();
+    if (!value.product_name || !this.hasFeaturedId()) return this.showAddProductErrorAlert();
+    await this.save(() => this.product.addProduct(...this.saveArguments(value)), (saved) => this.showAddProductAlert(saved.id));
+  }
+
+  showRegularPriceErrorAlert(): Promise<void> {
+    return this.checkAlert('Add product failed!', 'Please type in regular price!');
+  }
+
+  showAddProductErrorAlert(): Promise<void> {
+    return this.checkAlert('Add product failed!', 'Please type in product name and upload featured image!');
+  }
+
+  showAddProductAlert(id: number): Promise<void> {
+    return this.leadOnAlert('You have successfully created a new product !', [
+      { text: 'Add New', then: () => this.nav.setRoot('AddProductPage') },
+      { text: 'Edit', then: () => this.nav.setRoot('EditProductPage', { id }) },
+    ]);
+  }
 }

@@ -1,26 +1,172 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { caretDown, search } from 'ionicons/icons';
+import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
+import { ConfigProvider } from '../../core/config.provider';
+import { closeOverlay } from '../../core/loader/overlay-steps';
+import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
+import { OrderActions, emptyTrackingNote, type OrderRowsHost } from '../order-actions/order-actions';
+import { OrderRowComponent } from '../order-row/order-row.component';
+import { OrderProvider } from '../order.provider';
+import { formatOrderDetails, type CurrentOrder, type OrderSummary } from '../order-summary';
+import type { Order, TrackingNote } from '../order.types';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+addIcons({ 'md-search': search, 'arrow-dropdown': caretDown });
+
+/** The end operation of the pull-to-refresh control. */
+export interface Refresher {
+  complete(): unknown;
+}
+
+const summaries = (page: Order[]) => page.map(formatOrderDetails);
+
+/**
+ * All the store's orders, page by page as the store sends them, grown by "Load More" and renewed by pull
+ * to refresh. A tap on a row offers the order's actions.
+ */
 @Component({
   selector: 'page-order-list',
   templateUrl: './order-list.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonList,
+    OrderRowComponent,
+  ],
 })
-export class OrderListPage {
+export class OrderListPage implements OrderRowsHost {
+  // The openers pass the screen keys; this page does not use them.
   @Input() subpage: PageParams['subpage'];
   @Input() param: PageParams['param'];
   @Input() endpoint: PageParams['endpoint'];
   @Input() layout: PageParams['layout'];
   @Input() page_title: PageParams['page_title'];
 
-  /** The parameters it was opened with, on the page for the journeys to read. */
-  readonly json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
+  readonly config = inject(ConfigProvider);
+  readonly order = inject(OrderProvider);
+  private readonly nav = inject(AppNav);
+  private readonly loadings = inject(LoadingController);
+  private readonly actions = inject(OrderActions);
+  private readonly errorAlert = inject(ListErrorAlert);
+
+  readonly orders = signal<OrderSummary[] | undefined>([]);
+  readonly productsearch = '';
+  readonly load_more = signal(false);
+  readonly spinning = signal(false);
+  order_note: TrackingNote = emptyTrackingNote();
+  current_order?: CurrentOrder;
+
+  /** Counts the starts from the first page: a further page that comes back after one belongs to a list that is gone. */
+  private starts = 0;
+
+  ngOnInit(): void {
+    void this.loadFirstPage();
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.order.setOffset();
+    const start = ++this.starts;
+    const loading = await this.loadings.create({ message: 'Loading order...' });
+    await loading.present();
+    this.load_more.set(true);
+    this.order.searchAllOrder(this.productsearch, 'search').subscribe({
+      next: (page) => {
+        if (start === this.starts) this.orders.set(summaries(page));
+        void closeOverlay(loading);
+      },
+      error: (failure: unknown) => {
+        void closeOverlay(loading).then(() => {
+          if (start === this.starts) void this.showErrorAlert(listFailureMessage(failure));
+        });
+      },
+    });
+  }
+
+  /** "Load More". */
+  doInfinite(): void {
+    this.load_more.set(false);
+    this.spinning.set(true);
+    const start = this.starts;
+    this.order.searchAllOrder(this.productsearch, 'infinite').subscribe({
+      next: (page) => {
+        this.spinning.set(false);
+        if (start !== this.starts) return;
+        if (page.length) this.orders.update((rows) => [...(rows ?? []), ...summaries(page)]);
+        this.load_more.set(page.length > 0);
+      },
+      error: (failure: unknown) => {
+        this.spinning.set(false);
+        if (start !== this.starts) return;
+        this.load_more.set(false);
+        // Without a word the list would look as if it had ended.
+        void this.showErrorAlert(listFailureMessage(failure));
+      },
+    });
+  }
+
+  triggerOrderRefresh(refresher: Refresher): void {
+    this.config.globalSettings();
+    this.order.setOffset();
+    this.pullRefreshAPI(refresher);
+  }
+
+  pullRefreshAPI(refresher: Refresher): void {
+    const start = ++this.starts;
+    this.order.searchAllOrder(this.productsearch, 'search').subscribe({
+      next: (page) => {
+        refresher.complete();
+        if (start !== this.starts) return;
+        this.orders.set(page.length ? summaries(page) : undefined);
+        // A list that starts over can be read on again.
+        this.load_more.set(page.length > 0);
+      },
+      error: (failure: unknown) => {
+        refresher.complete();
+        if (start !== this.starts) return;
+        this.orders.set(undefined);
+        void this.showErrorAlert(listFailureMessage(failure));
+      },
+    });
+  }
+
+  /** Closes an open alert or action sheet first. "Reload" reads the list again from its first page. */
+  showErrorAlert(message: string | undefined): Promise<void> {
+    return this.errorAlert.show({ message, closeOpen: true, onOk: () => undefined, onReload: () => void this.loadFirstPage() });
+  }
+
+  search(): void {
+    this.config.globalSettings();
+    void this.nav.push('OrderSearchPage');
+  }
+
+  toggleMenuButton(): void {
+    this.config.onClickMenuButton();
+  }
+
+  presentActionSheet(row: OrderSummary, position: number): Promise<void> {
+    return this.actions.presentActionSheet(this, row, position);
+  }
 }

@@ -1,0 +1,108 @@
+// Steps of the order journeys: opening the order pages, paging them, the action sheet and its dialogs, and
+// reading the demo store's own orders to check the pages against.
+import { expect, type Page, type Response } from '@playwright/test';
+import { activePage } from './support';
+import { HTTP_SITE, HTTPS_SITE, answerAlert, onPage, openMenu, topAlert } from './steps';
+
+export const ORDER_LIST = 'page-order-list';
+export const ORDER_SEARCH = 'page-order-search';
+export const ORDER_VIEW = 'page-order-view';
+export const ORDERS_PATH = 'wp-json/wc/v2/orders';
+export const FAILING = { code: 'devstore_failure', message: 'The store is resting, try again soon.', data: { status: 500 } };
+
+export interface StoreOrder {
+  id: number;
+  number: string;
+  status: string;
+  total: string;
+  total_tax: string;
+  shipping_total: string;
+  payment_method: string;
+  date_completed: string | null;
+  billing: Record<string, string>;
+  shipping: Record<string, string>;
+  line_items: Array<{ name: string; quantity: number; subtotal: string }>;
+  shipping_lines: Array<{ method_title: string; total: string }>;
+}
+
+export function orderRows(page: Page, selector = ORDER_LIST) {
+  return activePage(page, selector).locator('order-row');
+}
+
+export function orderRow(page: Page, id: number, selector = ORDER_LIST) {
+  return activePage(page, selector).locator(`.order-row[data-order-id="${id}"]`);
+}
+
+/** The next reply of the store's order list. */
+export function ordersReply(page: Page): Promise<Response> {
+  return page.waitForResponse((r) => /\/wp-json\/wc\/v2\/orders(\?|$)/.test(r.url()) && r.request().method() === 'GET');
+}
+
+/** Opens the order list from the side menu and waits for its first page and its overlay to close. */
+export async function openOrderList(page: Page): Promise<void> {
+  const first = ordersReply(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item[data-menu-id="all_order"]').click();
+  await onPage(page, ORDER_LIST);
+  await first;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+export async function openOrderSearch(page: Page): Promise<void> {
+  await activePage(page, ORDER_LIST).locator('.order-search-button').click();
+  await onPage(page, ORDER_SEARCH);
+}
+
+/** Types a text in the search bar and presses the search button; waits for the reply. */
+export async function searchOrders(page: Page, text: string): Promise<Response> {
+  await activePage(page, ORDER_SEARCH).locator('ion-searchbar input').fill(text);
+  const reply = ordersReply(page);
+  await activePage(page, ORDER_SEARCH).locator('.order-search-button').click();
+  const response = await reply;
+  await expect(activePage(page, ORDER_SEARCH).locator('.page-spinner')).toHaveCount(0);
+  return response;
+}
+
+export function sheet(page: Page) {
+  return page.locator('ion-action-sheet:not(.overlay-hidden)');
+}
+
+export async function chooseInSheet(page: Page, button: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Answers the dialog on top with its title, after typing into its one text input when a text is given. */
+export async function answerPrompt(page: Page, title: string, button: string, text?: string): Promise<void> {
+  await expect(topAlert(page).locator('.alert-title')).toHaveText(title);
+  if (text !== undefined) await topAlert(page).locator('input').fill(text);
+  await answerAlert(page, title, button);
+}
+
+const siteOf = (https: boolean) => (https ? HTTPS_SITE : HTTP_SITE);
+
+/** Orders of the HTTPS demo site as the store lists them (key mode); the sites hold the same seed. */
+export async function storeOrders(page: Page, query = ''): Promise<{ total: number; items: StoreOrder[] }> {
+  const site = siteOf(true);
+  const keys = `consumer_key=${site.key}&consumer_secret=${site.secret}`;
+  const reply = await page.request.get(`https://${site.host}/${ORDERS_PATH}?${query}&per_page=100&${keys}`, { ignoreHTTPSErrors: true });
+  expect(reply.ok()).toBe(true);
+  return { total: Number(reply.headers()['x-wp-total']), items: await reply.json() };
+}
+
+/** Presses "Load More" until it goes away; returns how many presses it took. */
+export async function loadMoreOrdersToEnd(page: Page): Promise<number> {
+  const more = activePage(page, ORDER_LIST).locator('.load-more');
+  let presses = 0;
+  while (await more.isVisible()) {
+    const before = await orderRows(page).count();
+    const reply = ordersReply(page);
+    await more.click();
+    const added = ((await (await reply).json()) as unknown[]).length;
+    presses++;
+    if (added) await expect(orderRows(page)).toHaveCount(before + added);
+    else await expect(more).toBeHidden();
+    await expect(activePage(page, ORDER_LIST).locator('.more-spinner')).toHaveCount(0);
+  }
+  return presses;
+}

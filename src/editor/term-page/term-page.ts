@@ -1,0 +1,303 @@
+import { DestroyRef, Directive, Input, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { Subscription } from 'rxjs';
+import { AppNav } from '../../app/app-nav.service';
+import type { PageParams } from '../../app/page-params';
+import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
+import type { MediaItem } from '../../catalogue/image.provider';
+import type { StoreTerm } from '../../catalogue/store-term';
+import { ConfigProvider } from '../../core/config.provider';
+import { describeFailure } from '../../core/connection/failure-text';
+import { closeOverlay, dropNetworkWatch, type Closable } from '../../core/loader/overlay-steps';
+import { PictureFlow, type PictureTarget } from '../pictures/picture-flow';
+import { termForm, type TermFormGroup } from './term-form';
+import { NO_PICTURE, TERM_PLACEHOLDER, hasNextPage, type TermKind, type TermPicture, type TermService } from './term-kind';
+
+/** A button of a success alert: `now` runs on the tap, `then` once the alert has closed. */
+interface LeadingButton {
+  text: string;
+  now?: () => void;
+  then: () => unknown;
+}
+
+/**
+ * The add category and add brand pages: a name, a parent from the store's records, a description and one
+ * picture, created in the store. Opened from the menu or the dashboard the page reads the parents itself and
+ * starts over after a creation; pushed by a product form it shows the form's list and hands the created
+ * record back through its service's slot.
+ */
+@Directive()
+export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy {
+  readonly config = inject(ConfigProvider);
+  protected readonly nav = inject(AppNav);
+  protected readonly pictures = inject(PictureFlow);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly errorAlert = inject(ListErrorAlert);
+
+  // The menu's and the dashboard's screen keys: taken and ignored.
+  @Input() subpage: PageParams['subpage'];
+  @Input() param: PageParams['param'];
+  @Input() endpoint: PageParams['endpoint'];
+  @Input() layout: PageParams['layout'];
+  @Input() page_title: PageParams['page_title'];
+
+  readonly form: TermFormGroup;
+  readonly placeholder = TERM_PLACEHOLDER;
+  /** Opened without a list: from the menu, the dashboard or the page's own success alert. */
+  first = false;
+  is_android = false;
+  readonly imageUploads = signal<TermPicture>(NO_PICTURE);
+  /** Local path of the last picture handed to the upload. */
+  image_file?: string;
+  /** The "Please wait..." overlay of the list read. */
+  loader?: Closable;
+  disconnected?: Subscription;
+  connected?: Subscription;
+
+  /** The list a product form passed; undefined when none was. */
+  protected listParameter?: T[];
+  /** The records offered as parents. */
+  protected readonly parents = signal<T[] | undefined>(undefined);
+  private submitting?: Closable;
+  private listRead?: Subscription;
+  private shown = false;
+  /** Between a network-lost notice and the network's return. */
+  private offline = false;
+
+  protected constructor(
+    readonly kind: TermKind,
+    protected readonly service: TermService<T>,
+  ) {
+    this.form = termForm(kind, inject(DestroyRef));
+  }
+
+  ngOnInit(): void {
+    this.is_android = this.config.getPlatform('android');
+    this.first = this.listParameter === undefined;
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.watchNetwork();
+    if (this.first) void this.loadList();
+    else this.parents.set(this.listParameter);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopListRead();
+    void closeOverlay(this.loader);
+    void closeOverlay(this.submitting);
+    this.dropNetworkWatch();
+  }
+
+  ngOnDestroy(): void {
+    this.stopListRead();
+    this.dropNetworkWatch();
+  }
+
+  /** The menu button's tap besides opening the menu. */
+  menuTapped(): void {}
+
+  /** The back arrow's tap before it goes back. */
+  backTapped(): void {}
+
+  /** Reads the parents page by page, joining the pages, until the store's total is in. */
+  getProductCategories(list: T[] = [], page = 1): void {
+    this.stopListRead();
+    this.listRead = this.service.listPage(page, 'signed').subscribe({
+      next: (reply) => {
+        const records = Array.isArray(reply.body) ? reply.body : [];
+        const joined = page > 1 ? [...list, ...records] : records;
+        this.parents.set(joined);
+        if (hasNextPage(reply.headers.get('X-WP-Total'), page)) this.getProductCategories(joined, page + 1);
+        else void closeOverlay(this.loader);
+      },
+      error: (failure: unknown) => void this.listFailed(failure),
+    });
+  }
+
+  enterCategoryDescription(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.form.controls[this.kind.fields.description].setValue(text, { emitModelToViewChange: false });
+  }
+
+  async submitProduct(value: Record<string, unknown>): Promise<void> {
+    if (this.submitting) return;
+    const overlay = await this.showLoading('Submitting...');
+    this.submitting = overlay;
+    this.service.createProductCategory(value as never, this.imageUploads().first_id).subscribe({
+      next: (record) => void this.created(overlay, record),
+      error: (failure: unknown) => void this.creationFailed(overlay, failure),
+    });
+  }
+
+  /** After a creation on a page opened without a list: "Ok" starts over with a fresh page as root. */
+  categoryAlert(): Promise<void> {
+    return this.leadingAlert([
+      { text: 'Ok', now: () => this.service.setNewProductCategory(), then: () => this.nav.setRoot(this.kind.page) },
+    ]);
+  }
+
+  /** After a creation for a product form: the record goes back to it; "Add New" opens a fresh page over it. */
+  productAlert(record: T): Promise<void> {
+    const handBack = () => this.service.setNewProductCategory(record);
+    return this.leadingAlert([
+      { text: 'Back', now: handBack, then: () => this.nav.pop() },
+      { text: 'Add New', now: handBack, then: () => this.nav.pushInPlace(this.kind.page) },
+    ]);
+  }
+
+  showErrorAlert(message: string): Promise<void> {
+    return this.pictures.showErrorAlert(message);
+  }
+
+  // ---- The picture ------------------------------------------------------------------------------------
+
+  promptImage(): Promise<void> {
+    if (this.nameText() === '') return this.enterNameAlert();
+    return this.promptAddImageGallery();
+  }
+
+  promptAddImageGallery(): Promise<void> {
+    return this.pictures.showSourceSheet(
+      () => this.openGallery(),
+      () => this.openCamera(),
+    );
+  }
+
+  async openGallery(): Promise<void> {
+    const path = await this.pictures.pickFromGallery();
+    if (path) await this.cropImage(path);
+  }
+
+  async openCamera(): Promise<void> {
+    const path = await this.pictures.takePhoto();
+    if (path) await this.cropImage(path);
+  }
+
+  async cropImage(path: string): Promise<void> {
+    const resized = await this.pictures.cropAndResize(path);
+    if (resized) await this.uploadImage(resized);
+  }
+
+  uploadImage(path: string): Promise<void> {
+    this.image_file = path;
+    return this.pictures.upload(path, this.pictureTarget);
+  }
+
+  /** Deletes the picture's media item in the store; only the id counts. */
+  deleteImage(mediaId: number, _kind?: string, _slot?: string): Promise<void> {
+    return this.pictures.deleteOnServer(mediaId, () => this.imageUploads.set(NO_PICTURE));
+  }
+
+  enterNameAlert(): Promise<void> {
+    return this.pictures.enterNameAlert(this.kind.nameFirst);
+  }
+
+  imageUploadAlert(fileName: string): Promise<void> {
+    return this.pictures.imageUploadAlert(fileName);
+  }
+
+  imageDeleteAlert(fileName: string): Promise<void> {
+    return this.pictures.imageDeleteAlert(`You have successfully deleted image '${fileName}' !`);
+  }
+
+  // ---- Steps ------------------------------------------------------------------------------------------
+
+  private readonly pictureTarget: PictureTarget = {
+    uploadName: () => this.nameText(),
+    receive: (item: MediaItem) => this.imageUploads.set({ first: item.source_url, first_id: item.id }),
+  };
+
+  private nameText(): string {
+    return String(this.form.controls[this.kind.fields.name].value ?? '');
+  }
+
+  private async loadList(): Promise<void> {
+    const loader = await this.showLoading('Please wait...');
+    this.loader = loader;
+    // Left while the overlay was coming up: nothing more to read.
+    if (!this.shown) return void closeOverlay(loader);
+    this.getProductCategories();
+  }
+
+  private async listFailed(failure: unknown): Promise<void> {
+    await closeOverlay(this.loader);
+    // Offline the network notice says why, and the network's return leaves the page for the dashboard.
+    if (!this.shown || this.offline) return;
+    await this.errorAlert.show({
+      message: listFailureMessage(failure),
+      closeOpen: false,
+      onOk: () => undefined,
+      onReload: () => void this.loadList(),
+    });
+  }
+
+  private async created(overlay: Closable, record: T): Promise<void> {
+    await closeOverlay(overlay);
+    this.submitting = undefined;
+    // The page was left meanwhile (the network came back): the record is in the store, no alert leads on.
+    if (!this.shown) return;
+    await (this.first ? this.categoryAlert() : this.productAlert(record));
+  }
+
+  private async creationFailed(overlay: Closable, failure: unknown): Promise<void> {
+    await closeOverlay(overlay);
+    this.submitting = undefined;
+    if (!this.shown) return;
+    await this.showErrorAlert(describeFailure(failure));
+  }
+
+  private async showLoading(message: string): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message });
+    await loading.present();
+    return loading;
+  }
+
+  /** "Information" with the creation's text; it must be answered, and each button acts once it has closed. */
+  private async leadingAlert(buttons: LeadingButton[]): Promise<void> {
+    let answered = false;
+    const alert: HTMLIonAlertElement = await this.alertCtrl.create({
+      header: 'Information',
+      subHeader: this.kind.created,
+      backdropDismiss: false,
+      buttons: buttons.map(({ text, now, then }) => ({
+        text,
+        handler: () => {
+          // One answer: a second tap while the alert closes would navigate twice.
+          if (answered) return false;
+          answered = true;
+          now?.();
+          void alert.dismiss().then(() => then());
+          return false;
+        },
+      })),
+    });
+    await alert.present();
+  }
+
+  private watchNetwork(): void {
+    this.dropNetworkWatch();
+    this.disconnected = this.config.trackDisconnection().subscribe(() => {
+      this.offline = true;
+      void closeOverlay(this.loader).then(() => this.config.alertConnectionToast('disconnected'));
+    });
+    this.connected = this.config.trackConnection().subscribe(() => {
+      this.offline = false;
+      void this.nav.setRoot('DashboardPage', { close_alert: true });
+    });
+  }
+
+  private dropNetworkWatch(): void {
+    dropNetworkWatch(this);
+    this.disconnected = this.connected = undefined;
+  }
+
+  private stopListRead(): void {
+    this.listRead?.unsubscribe();
+    this.listRead = undefined;
+  }
+}

@@ -1,0 +1,113 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
+import { OrderProvider } from '../order.provider';
+import { orderPage } from '../orders.testing';
+import { OrderSearchPage } from './order-search.page';
+
+type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<OrderSearchPage>; page: OrderSearchPage };
+
+async function openSearch(): Promise<Bed> {
+  const bed = productPageBed();
+  const fixture = TestBed.createComponent(OrderSearchPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { ...bed, fixture, page: fixture.componentInstance };
+}
+
+async function render(bed: Bed) {
+  await bed.overlays.settle();
+  await bed.fixture.whenStable();
+}
+
+const text = (bed: Bed) => (bed.fixture.nativeElement as HTMLElement).textContent ?? '';
+const rows = (bed: Bed) => [...(bed.fixture.nativeElement as HTMLElement).querySelectorAll('order-row')];
+const completable = () => ({ complete: vi.fn() });
+const storeError = new HttpErrorResponse({ status: 500, error: { message: 'The store is resting.' } });
+
+async function searchFor(bed: Bed, term: string, reply: unknown[]) {
+  bed.page.textChanged(term);
+  const done = bed.page.search();
+  await render(bed);
+  bed.store.answer(reply);
+  await done;
+  await render(bed);
+}
+
+describe('OrderSearchPage', () => {
+  it('shows "No orders." before any search, and with the spinner while a search runs', async () => {
+    const bed = await openSearch();
+    expect(text(bed)).toContain('No orders.');
+    expect(bed.store.calls).toEqual([]);
+    bed.page.textChanged('AB & co');
+    void bed.page.search();
+    await render(bed);
+    expect(bed.store.last().path).toBe('orders?search=AB+%26+co&offset=0');
+    expect(bed.page.show_spinner()).toBe(true);
+    expect(text(bed)).toContain('No orders.');
+  });
+
+  it('lists what matches and pages on with the text searched, leaving the list\'s offset alone', async () => {
+    const bed = await openSearch();
+    TestBed.inject(OrderProvider).offset = 30;
+    await searchFor(bed, 'red', orderPage(1, 10));
+    expect(rows(bed)).toHaveLength(10);
+    bed.page.textChanged('blue');
+    const scroll = completable();
+    bed.page.doInfinite(scroll);
+    expect(bed.store.last().path).toBe('orders?search=red&offset=10');
+    bed.store.answer(orderPage(11, 4));
+    await render(bed);
+    expect(rows(bed)).toHaveLength(14);
+    bed.page.doInfinite(scroll);
+    bed.store.answer([]);
+    await render(bed);
+    expect(scroll.complete).toHaveBeenCalledTimes(2);
+    expect(bed.page.infinite_disabled()).toBe(true);
+    expect(TestBed.inject(OrderProvider).offset).toBe(30);
+  });
+
+  it('a search that finds nothing shows "No orders."; an empty bar lists all orders', async () => {
+    const bed = await openSearch();
+    await searchFor(bed, 'zebra', []);
+    expect(text(bed)).toContain('No orders.');
+    await searchFor(bed, '', orderPage(1, 2));
+    expect(bed.store.last().path).toBe('orders?offset=0');
+    expect(rows(bed)).toHaveLength(2);
+  });
+
+  it('a refresh reads the first page of the text in the bar now and scrolls on again', async () => {
+    const bed = await openSearch();
+    await searchFor(bed, 'red', orderPage(1, 10));
+    bed.page.doInfinite(completable());
+    bed.store.answer([]);
+    bed.page.textChanged('blue');
+    const control = completable();
+    bed.page.triggerOrderRefresh(control);
+    expect(bed.store.last().path).toBe('orders?search=blue&offset=0');
+    bed.store.answer(orderPage(40, 3));
+    await render(bed);
+    expect(control.complete).toHaveBeenCalled();
+    expect(bed.page.infinite_disabled()).toBe(false);
+    expect(rows(bed)).toHaveLength(3);
+  });
+
+  it.each([
+    ['search', async (bed: Bed) => void bed.page.search()],
+    ['next page', async (bed: Bed) => bed.page.doInfinite(completable())],
+    ['refresh', async (bed: Bed) => bed.page.triggerOrderRefresh(completable())],
+  ])('a failed %s shows the alert; "Reload" searches again', async (_name, act) => {
+    const bed = await openSearch();
+    await searchFor(bed, 'red', orderPage(1, 10));
+    await act(bed);
+    await render(bed);
+    bed.store.fail(storeError);
+    await render(bed);
+    expect(bed.page.show_spinner()).toBe(false);
+    const alert = bed.overlays.last('alert');
+    expect(alert.options).toMatchObject({ header: 'Error occurred !', subHeader: 'Error occurred. The store is resting.' });
+    await alert.tap('Reload');
+    await render(bed);
+    expect(bed.store.last().path).toBe('orders?search=red&offset=0');
+  });
+});

@@ -1,0 +1,126 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
+import type { PaymentGateway } from '../order.types';
+import { orderRecord } from '../orders.testing';
+import { OrderViewPage } from './order-view.page';
+
+type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<OrderViewPage>; page: OrderViewPage };
+
+const COUNTRIES = { country: { MY: 'Malaysia' }, state: { MY: { SGR: 'Selangor' } } };
+const BACS: PaymentGateway = {
+  id: 'bacs',
+  title: 'Direct bank transfer',
+  description: '<p>Use your <strong>Order ID</strong><img src=x onerror="alert(1)"></p>',
+  account_details: [{ account_name: 'Tarnwick', bank_name: 'Maybank', account_number: '5140' }],
+};
+const PAYPAL: PaymentGateway = { id: 'paypal', title: 'PayPal', description: 'Pay via <em>PayPal</em>' };
+
+async function render(bed: Bed) {
+  await bed.overlays.settle();
+  await bed.fixture.whenStable();
+}
+
+async function openView(replies?: { order?: unknown; gateways?: unknown; notes?: unknown }): Promise<Bed> {
+  const bed = productPageBed();
+  const fixture = TestBed.createComponent(OrderViewPage);
+  fixture.componentRef.setInput('order_id', 3001);
+  fixture.detectChanges();
+  const full = { ...bed, fixture, page: fixture.componentInstance };
+  await render(full);
+  if (replies) {
+    const answers = [replies.order ?? orderRecord(3001), COUNTRIES, replies.gateways ?? [BACS], replies.notes ?? []];
+    bed.store.calls.forEach((call, i) => {
+      call.reply.next(answers[i]);
+      call.reply.complete();
+    });
+    await render(full);
+  }
+  return full;
+}
+
+const el = (bed: Bed) => bed.fixture.nativeElement as HTMLElement;
+/** The texts of an element as a reader meets them, one blank between two pieces of text. */
+function words(node: Node | null | undefined): string {
+  if (!node) return '';
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  while (walker.nextNode()) texts.push(walker.currentNode.textContent ?? '');
+  return texts.join(' ').replace(/\s+/g, ' ').trim();
+}
+const block = (bed: Bed, selector: string) => words(el(bed).querySelector(selector));
+
+describe('OrderViewPage', () => {
+  it('reads the order, the countries, the open gateway list and the notes together, under "Loading..."', async () => {
+    const bed = await openView();
+    expect(bed.overlays.last('loading').options.message).toBe('Loading...');
+    expect(bed.store.paths()).toEqual(['orders/3001', 'get-country', 'payment-gateway2', 'orders/3001/notes']);
+    expect(block(bed, 'ion-content')).toBe('Details');
+    bed.store.calls.slice(0, 3).forEach((call) => call.reply.next({}));
+    await render(bed);
+    expect(bed.page.details()).toBeUndefined();
+  });
+
+  it('shows the totals, items, addresses, shipping and bank transfer details', async () => {
+    const order = orderRecord(3001, {
+      status: 'completed',
+      total_tax: '',
+      line_items: [{ name: '<b>Mug</b>', quantity: 2, subtotal: '10.5' }, { name: 'Tee', quantity: 1, subtotal: '2' }],
+      shipping_lines: [{ method_title: 'Flat rate', total: '8.00' }, { method_title: 'Second', total: '5.00' }],
+      billing: { first_name: 'Siti', country: 'MY' },
+    });
+    const bed = await openView({ order });
+    expect(bed.overlays.open('loading')).toEqual([]);
+    expect(el(bed).querySelector('ion-title')?.textContent).toBe('Order #3001');
+    expect(block(bed, '.order-totals')).toBe('Subtotal (2 item(s)) RM 12.50 Shipping Payment RM 8.00 Status Completed Tax None Total RM 30.00');
+    expect([...el(bed).querySelectorAll('.item-amount')].map((e) => e.textContent)).toEqual(['RM10.5', 'RM2']);
+    expect(el(bed).querySelector('.order-item strong')?.innerHTML).toBe('<b>Mug</b>');
+    expect(block(bed, '.billing-address')).toBe('Billing Address Name: Siti Address 1: None Address 2: None City: None State: None Postcode: None Country: Malaysia Phone: None Email: None');
+    expect(block(bed, '.shipping-address')).not.toContain('Phone');
+    expect(block(bed, '.shipping-method')).toBe('Shipping Method Method: Flat rate Total: RM 8.00');
+    const payment = el(bed).querySelector('.payment-method')!;
+    expect(block(bed, '.payment-method')).toContain('Payment: Direct bank transfer Acc. Name: Tarnwick Bank Name: Maybank Account No.: 5140');
+    expect(payment.querySelector('.payment-instruction strong + span strong')?.textContent).toBe('Order ID');
+    expect(payment.innerHTML).not.toContain('onerror');
+  });
+
+  it.each([
+    ['paypal', [BACS, PAYPAL], 'Payment Method Payment: PayPal Description: Pay via PayPal'],
+    ['cod', [BACS, { id: 'cod', title: 'Cash on delivery', description: 'Pay with cash' }], 'Payment Method'],
+    ['cheque', [BACS], 'Payment Method'],
+    ['bacs', [{ ...BACS, account_details: [] }], 'Payment Method Instruction: Use your Order ID Payment: Direct bank transfer'],
+  ])('an order paid by %s shows under "Payment Method": %s', async (payment_method, gateways, shown) => {
+    const bed = await openView({ order: orderRecord(3001, { payment_method }), gateways });
+    expect(block(bed, '.payment-method')).toBe(shown);
+  });
+
+  it('an order without items, shipping lines or notes shows no amount, no shipping method and no notes', async () => {
+    const bed = await openView({ order: orderRecord(3001, { line_items: [], shipping_lines: [], total_tax: '0.00' }) });
+    expect(block(bed, '.order-totals')).toContain('Subtotal (0 item(s)) Shipping Payment');
+    expect(block(bed, '.order-totals')).toContain('Tax RM 0.00');
+    expect(block(bed, '.order-items')).toBe('Item');
+    expect(el(bed).querySelector('.shipping-method')).toBeNull();
+    expect(el(bed).textContent).not.toContain('Order Notes');
+  });
+
+  it('lists the notes with their dates, markup shown as text', async () => {
+    const notes = [{ date_created: '2026-09-02T08:30:00', note: '<b>Packed</b> & sent' }, { date_created: '2026-09-01T10:05:09', note: 'Paid' }];
+    const bed = await openView({ notes });
+    expect([...el(bed).querySelectorAll('.order-note')].map(words)).toEqual([
+      '09-02-2026 08:30:00 <b>Packed</b> & sent',
+      '09-01-2026 10:05:09 Paid',
+    ]);
+  });
+
+  it('a failed read closes the overlay, says so, and "Reload" reads everything again', async () => {
+    const bed = await openView();
+    bed.store.calls[3].reply.error(new HttpErrorResponse({ status: 404, error: { message: 'Invalid order ID.' } }));
+    await render(bed);
+    expect(bed.overlays.open('loading')).toEqual([]);
+    const alert = bed.overlays.last('alert');
+    expect(alert.options).toMatchObject({ header: 'Error occurred !', subHeader: 'Error occurred. Invalid order ID.' });
+    await alert.tap('Reload');
+    await render(bed);
+    expect(bed.store.paths()).toHaveLength(8);
+  });
+});
