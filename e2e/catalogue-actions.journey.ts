@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTPS_SITE, answerAlert, injectFault, onPage, pressBack, startSignedIn, topAlert } from './steps';
+import { HTTPS_SITE, answerAlert, injectFault, onPage, pressBack, requestLog, startSignedIn, topAlert } from './steps';
 import { FAILING, LIST, productPosts, SEARCH, listRows, openProductList, searchProducts, searchRows, showSegment, storeProducts } from './catalogue-steps';
 
 const NOT_EDITABLE = 'This product cannot be edited with the Kova App yet. Please login to your website to edit.';
@@ -35,6 +35,11 @@ async function tapFirstSimpleRow(page: Page, status: string): Promise<number> {
   return product.id;
 }
 
+/** The product form opened reads the product with this id once its lists are in. */
+async function expectProductRead(page: Page, id: number): Promise<void> {
+  await expect.poll(async () => (await requestLog(page)).some((r) => r.method === 'GET' && r.path === `/wp-json/wc/v2/products/${id}`)).toBe(true);
+}
+
 async function confirmText(page: Page, text: string, button: string) {
   await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(text);
   await answerAlert(page, 'Information', button);
@@ -51,7 +56,7 @@ test.describe('product actions', () => {
     await expect(sheet(page).locator('button')).toHaveText(['Edit', 'Duplicate', 'Draft', 'Cancel']);
     await chooseInSheet(page, 'Edit');
     await onPage(page, 'page-edit-product');
-    await expect(activePage(page, 'page-edit-product').locator('.product-id')).toHaveText(String(id));
+    await expectProductRead(page, id);
   });
 
   test('Duplicate asks first, then opens the duplicate page with the id and sends nothing', async ({ page }) => {
@@ -59,7 +64,7 @@ test.describe('product actions', () => {
     await chooseInSheet(page, 'Duplicate');
     await confirmText(page, 'Are you sure you want to duplicate this product', 'Confirm');
     await onPage(page, 'page-duplicate-product');
-    await expect(activePage(page, 'page-duplicate-product').locator('.product-id')).toHaveText(String(id));
+    await expectProductRead(page, id);
     expect(await productPosts(page)).toEqual([]);
   });
 

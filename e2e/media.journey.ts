@@ -50,6 +50,13 @@ async function uploadPicture(page: Page, via: PictureSource = 'gallery'): Promis
   return fileName;
 }
 
+/** "Add New", and the fresh page in place of this one once the transition is over. */
+async function addNew(page: Page): Promise<void> {
+  await pictureButton(page, 'Add New').click();
+  await expect(page.locator(`${MEDIA} img.media-picture[src="${PLACEHOLDER}"]`)).toHaveCount(1);
+  await expect(page.locator(MEDIA)).toHaveCount(1);
+}
+
 async function mediaRequests(page: Page): Promise<LoggedRequest[]> {
   return (await requestLog(page)).filter((r) => r.path.includes('/wp-json/wp/v2/media'));
 }
@@ -144,8 +151,7 @@ test.describe('add media page', () => {
     await typeTitle(page, 'Spring Sale');
     await uploadPicture(page);
     await typeTitle(page, 'Edited Later');
-    await pictureButton(page, 'Add New').click();
-    await expect(mediaPage(page)).toHaveCount(1);
+    await addNew(page);
     await expect(picture(page)).toHaveAttribute('src', PLACEHOLDER);
     await expect(titleField(page)).toHaveValue('Spring Sale');
     await expect(pictureButton(page, 'Delete')).toHaveCount(0);
@@ -183,7 +189,7 @@ test.describe('add media page', () => {
     await expectNoLoading(page);
 
     // the failed uploads kept the title of the one that worked
-    await pictureButton(page, 'Add New').click();
+    await addNew(page);
     await expect(titleField(page)).toHaveValue('Spring Sale');
   });
 

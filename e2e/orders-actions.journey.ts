@@ -59,7 +59,7 @@ test.describe('order status actions over HTTP (signed posts)', () => {
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Carrier Name');
     await expect(topAlert(page).locator('.alert-radio-label')).toHaveText(['Pos Laju', 'J&T Express', 'DHL eCommerce', 'GDEX', 'Ninja Van']);
     await topAlert(page).getByRole('radio', { name: 'J&T Express' }).click();
-    await answerAlert(page, 'Carrier Name', 'Confirm');
+    await answerPrompt(page, 'Carrier Name', 'Confirm');
 
     await expect(topAlert(page).locator('input')).toHaveValue(today());
     await answerPrompt(page, 'Pickup Date', 'Confirm', '2027-01-04');
@@ -89,7 +89,7 @@ test.describe('order status actions over HTTP (signed posts)', () => {
     await tapFirst(page, ['processing']);
     await chooseInSheet(page, 'Set Completed');
     await answerPrompt(page, 'Tracking Code', 'Confirm', 'X1');
-    await answerAlert(page, 'Carrier Name', 'Confirm');
+    await answerPrompt(page, 'Carrier Name', 'Confirm');
     await answerAlert(page, 'Pickup Date', 'Cancel');
     expect(await orderPosts(page)).toEqual([]);
   });

@@ -116,7 +116,7 @@ test.describe('order pages meet failures (HTTPS site)', () => {
     await openOrderList(page);
     await injectFault({ page, allowedConsoleErrors }, { method: 'POST', path: '/notes', status: 400, body: { code: 'x', message: 'Cannot create order note, please try again.', data: { status: 400 } } });
     await startCompletion(page);
-    await answerAlert(page, 'Carrier Name', 'Confirm');
+    await answerPrompt(page, 'Carrier Name', 'Confirm');
     await answerPrompt(page, 'Pickup Date', 'Confirm');
     await expectErrorAlert(page, 'Error occurred. Cannot create order note, please try again.', ['Ok']);
     await answerAlert(page, 'Error occurred !', 'Ok');

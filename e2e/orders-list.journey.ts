@@ -38,7 +38,7 @@ test.describe('order list over HTTP (signed requests)', () => {
     await expect(row.locator('.order-created')).toHaveText(`Created date: ${shownDate((first as unknown as { date_created: string }).date_created)}`);
     const completed = first.date_completed ? shownDate(first.date_completed) : 'Not complete';
     await expect(row.locator('.order-completed')).toHaveText(`Completed date: ${completed}`);
-    const log = (await requestLog(page)).filter((r) => r.path.endsWith('/orders'));
+    const log = (await requestLog(page)).filter((r) => r.site === HTTP_SITE.domain && r.path.endsWith('/orders'));
     expect(log.map((r) => r.auth)).toEqual(['oauth-query']);
   });
 

@@ -2,7 +2,7 @@
 // reading the demo store's own orders to check the pages against.
 import { expect, type Page, type Response } from '@playwright/test';
 import { activePage } from './support';
-import { HTTP_SITE, HTTPS_SITE, answerAlert, onPage, openMenu, topAlert } from './steps';
+import { HTTP_SITE, HTTPS_SITE, onPage, openMenu, topAlert } from './steps';
 
 export const ORDER_LIST = 'page-order-list';
 export const ORDER_SEARCH = 'page-order-search';
@@ -72,11 +72,16 @@ export async function chooseInSheet(page: Page, button: string): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/** Answers the dialog on top with its title, after typing into its one text input when a text is given. */
+/**
+ * Answers the dialog on top with this title, after typing into its one text input when a text is given, and
+ * waits until it has closed (the next dialog of a sequence may already be showing).
+ */
 export async function answerPrompt(page: Page, title: string, button: string, text?: string): Promise<void> {
-  await expect(topAlert(page).locator('.alert-title')).toHaveText(title);
-  if (text !== undefined) await topAlert(page).locator('input').fill(text);
-  await answerAlert(page, title, button);
+  const alert = topAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  if (text !== undefined) await alert.locator('input').fill(text);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.locator('ion-alert .alert-title').getByText(title, { exact: true })).toHaveCount(0);
 }
 
 const siteOf = (https: boolean) => (https ? HTTPS_SITE : HTTP_SITE);

@@ -53,7 +53,7 @@ test('an order with notes lists them, an order paid by PayPal shows its descript
   const noted = items.slice(0, 10).find((o) => ['processing', 'completed', 'cancelled', 'refunded', 'failed'].includes(o.status));
   test.skip(!paypal || !noted, 'the seed has no such orders on the first page');
   await openView(page, paypal!);
-  await expect(view(page).locator('.payment-method')).toContainText('Payment: PayPal');
+  await expect(view(page).locator('.payment-method')).toContainText(/Payment:\s*PayPal/);
   await expect(view(page).locator('.payment-method')).toContainText("Pay via PayPal; you can pay with your credit card if you don’t have a PayPal account.");
   await activePage(page, ORDER_VIEW).locator('ion-back-button').click();
   await onPage(page, ORDER_LIST);

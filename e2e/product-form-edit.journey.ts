@@ -19,7 +19,6 @@ import {
   type StoreProduct,
 } from './product-form-steps';
 
-const plain = (html: string) => html.replace(/<[^>]*>/g, '');
 const featured = (p: StoreProduct) => p.images.some((i) => i.position === 0);
 
 async function storedProduct(page: import('@playwright/test').Page, id: number): Promise<StoreProduct> {
@@ -142,8 +141,9 @@ test.describe('duplicate product', () => {
     await input(page, DUPLICATE, 'sku').fill(`${source.id}-SALE`);
     await input(page, DUPLICATE, 'regular_price').fill('');
     await input(page, DUPLICATE, 'sale_price').fill('4');
+    await input(page, DUPLICATE, 'length').fill('3');
     await input(page, DUPLICATE, 'length').fill('');
-    await expect(form(page, DUPLICATE).locator('.field-message')).toHaveText(['Please type in your product length.']);
+    await expect(form(page, DUPLICATE).locator('.field-message')).toHaveText(['Please type in your product regular price.', 'Please type in your product length.']);
     await pickFeatured(page, DUPLICATE);
     await submitAndExpect(page, DUPLICATE, 'Information', 'You have successfully created a new product !');
     const form_ = ((await productSaves(page)).at(-1) as unknown as { form: Record<string, string> }).form;
@@ -151,6 +151,5 @@ test.describe('duplicate product', () => {
     await answerAlert(page, 'Information', 'Ok');
     await formLoaded(page, EDIT);
     await expectNoLoading(page);
-    expect(plain(source.name)).toBeTruthy();
   });
 });

@@ -285,7 +285,8 @@ test('"Add New" after a brand made for the product form opens a fresh page right
   await clearRequestLog(page);
   await answerCreated(page, CREATED_BRAND, ['Back', 'Add New'], 'Add New');
 
-  // the fresh page: empty, menu button beside the back arrow, its own list read
+  // the fresh page in place of the one that made the brand: empty, menu button beside the back arrow, its own list read
+  await expect(page.locator('page-add-brand')).toHaveCount(1);
   await onPage(page, BRAND);
   await expectNoLoading(page);
   await expect(shown(page, BRAND).locator('ion-input.term-name input')).toHaveValue('');
@@ -293,7 +294,6 @@ test('"Add New" after a brand made for the product form opens a fresh page right
   await expect(shown(page, BRAND).locator('ion-back-button')).toBeVisible();
   await expect(shown(page, BRAND).locator('ion-select-option')).toHaveCount(25);
   expect((await logged(page, 'GET', '/products/brands')).map((r) => r.auth)).toEqual(['oauth-query']);
-  await expect(page.locator('page-add-brand')).toHaveCount(1);
 
   await shown(page, BRAND).locator('ion-back-button').click();
   await formLoaded(page, ADD);

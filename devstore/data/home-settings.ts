@@ -29,7 +29,7 @@ const MENU: ServerMenuEntry[] = [
     label: 'Stock Report',
     role: 'administrator',
     navigation_method: 'push',
-    action: { scope: 'listing', subpage: { low: 'Low stock', out: 'Out of stock' }, layout: 'segments', get: {}, endpoint: 'stock-report' },
+    action: { scope: 'listing', subpage: { low: 'Low stock', out: 'Out of stock' }, layout: 'segments', get: { page: 0 }, endpoint: 'stock-report' },
   },
   {
     id: 'customers',
@@ -55,7 +55,7 @@ const MENU: ServerMenuEntry[] = [
     label: 'Pickup Orders',
     role: 'shop_manager',
     navigation_method: 'push',
-    action: { scope: 'listing', subpage: { today: 'Today', week: 'This week' }, layout: 'segments', get: {}, endpoint: 'pickup-orders' },
+    action: { scope: 'listing', subpage: { today: 'Today', week: 'This week' }, layout: 'segments', get: { page: 0 }, endpoint: 'pickup-orders' },
   },
   {
     id: 'daily_summary',

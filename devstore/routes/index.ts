@@ -5,6 +5,7 @@ import { directoryRoutes } from './directory';
 import { mediaRoutes } from './media';
 import { orderRoutes } from './orders';
 import { productRoutes } from './products';
+import { screenRoutes } from './screens';
 import { siteHomeRoutes } from './site-home';
 import { storeSettingsRoutes } from './store-settings';
 import { termRoutesAll } from './terms';
@@ -18,6 +19,7 @@ export const storeRoutes: Route[] = [
   ...productRoutes,
   ...mediaRoutes,
   ...orderRoutes,
+  ...screenRoutes,
 ];
 
 export { directoryRoutes };

@@ -37,9 +37,10 @@ export class AppNav {
   async pushInPlace(page: PageName, params: NavParams = {}): Promise<void> {
     const component = await PAGES[page].load();
     const nav = await this.ready();
-    const shown = (await nav.getLength()) - 1;
+    const shown = await nav.getActive();
     await nav.push(component, params);
-    if (shown >= 0) await nav.removeIndex(shown, 1);
+    const index = shown ? await this.indexOf(nav, shown) : -1;
+    if (index >= 0) await nav.removeIndex(index, 1);
   }
 
   async pop(): Promise<void> {
@@ -49,6 +50,15 @@ export class AppNav {
 
   async canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : false;
+  }
+
+  /** Where a page stands in the stack, -1 when it is gone. */
+  private async indexOf(nav: IonNav, view: unknown): Promise<number> {
+    for (let index = 0; ; index++) {
+      const at = await nav.getByIndex(index);
+      if (!at) return -1;
+      if (at === view) return index;
+    }
   }
 
   private ready(): Promise<IonNav> {
