@@ -1,8 +1,7 @@
-import { test, expect, activePage, CONTROL } from './support';
+import { test, expect, activePage } from './support';
 import { HTTPS_SITE, answerAlert, expectNoLoading, onPage, requestLog, startSignedIn } from './steps';
 import { DUPLICATE, EDIT, chooseOnList, form, formLoaded, input, selectOptions, selectValue } from './product-form-steps';
 
-const CREATED_BRAND = 'You have successfully created a new brand!';
 const CREATED_CATEGORY = 'You have successfully created a new category!';
 
 test.describe('categories and brands made from a stored product\'s form', () => {
@@ -35,7 +34,6 @@ test.describe('categories and brands made from a stored product\'s form', () => 
   });
 
   test('duplicate form: back with a new category it is chosen beside the copied ones and the name is the copy\'s again', async ({ page }) => {
-    expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 0 } })).ok()).toBe(true);
     const source = await chooseOnList(page, 'Duplicate', (p) => p.categories.length > 0);
     await input(page, DUPLICATE, 'product_name').fill('Renamed copy');
     await form(page, DUPLICATE).locator('ion-button.new-category').click();
@@ -52,6 +50,5 @@ test.describe('categories and brands made from a stored product\'s form', () => 
     expect(chosen.slice(0, -1)).toEqual(source.categories.map((c) => String(c.id)));
     expect(chosen).toHaveLength(source.categories.length + 1);
     expect(await selectValue(page, DUPLICATE, 'product-brands')).toEqual([]);
-    expect(CREATED_BRAND).toBeTruthy();
   });
 });

@@ -49,7 +49,8 @@ test.describe('dashboard and side menu', () => {
     await expect(menuEntries(page)).toHaveText([...FIXED_MENU, 'Stock Report', 'Customers', 'Store Profile', 'Change Site', 'Log Out']);
 
     await menuEntry(page, 'Store Profile').click();
-    await expectPlaceholder(page, 'page-single', 'Store Profile', { endpoint: 'store-profile', param: '{"section":"profile"}', subpage: 'null', layout: null });
+    // The screen itself and the read it makes: e2e/screens-single.journey.ts
+    await expectPlaceholder(page, 'page-single', 'Store Profile');
     await openMenu(page);
     await menuEntry(page, 'All Products').click();
     await onPage(page, 'page-product-list');

@@ -39,7 +39,8 @@ export class ProductDescriptionPage {
   @Input() short_description = '';
 
   readonly config = inject(ConfigProvider);
-  private readonly modal = inject(ModalController);
+  // Not named "modal": the framework hands a modal its own element under that name.
+  private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(AppNav);
   private readonly platform = inject(Platform);
@@ -125,7 +126,7 @@ export class ProductDescriptionPage {
   }
 
   private dismiss(text: string | undefined): Promise<boolean> {
-    return this.modal.dismiss(text).catch(() => false);
+    return this.modalCtrl.dismiss(text).catch(() => false);
   }
 
   private dropNetworkWatch(): void {

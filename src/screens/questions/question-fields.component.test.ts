@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
+import { screenPageBed } from '../screens.testing';
 import type { QuestionField } from './question-field';
 import { QuestionControlProvider } from './question-control.provider';
 import { QuestionFieldsComponent } from './question-fields.component';
@@ -29,7 +29,7 @@ class Host {
 }
 
 async function render(now?: string) {
-  productPageBed();
+  screenPageBed();
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.now = now;
   fixture.detectChanges();
