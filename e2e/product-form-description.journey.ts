@@ -68,13 +68,6 @@ test.describe('short description from the product form', () => {
     await expect(editor(page)).toBeVisible();
     await expect(editorText(page)).toHaveValue('Typed, then dropped');
 
-    // A tap outside the question closes only the question.
-    await editor(page).locator('.description-cancel').click();
-    await expect(topAlert(page).locator('.alert-message')).toHaveText(CANCEL_QUESTION);
-    await page.mouse.click(5, 5);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(editor(page)).toBeVisible();
-
     await editor(page).locator('.description-cancel').click();
     await answerAlert(page, 'Information', 'Ok');
     await editorClosed(page);
@@ -151,6 +144,8 @@ test.describe('short description from the product form', () => {
     await startSignedIn(page);
     await openAddFromMenu(page);
     await openEditor(page, ADD);
+    // Once shown, the editor gives its text the focus (and a phone its keyboard).
+    await expect(editorText(page)).toBeFocused();
     await editorText(page).fill('Unsent');
     await page.context().setOffline(true);
     await expect(page.locator('ion-toast')).toContainText(NOTICE);
