@@ -147,3 +147,11 @@ describe('response screens', () => {
     assert.match(saved.body[1].data.content, /reason: missing/);
   });
 });
+
+describe('restock answers', () => {
+  it('takes the quantity as a field or inside the JSON text of a response form', async () => {
+    ok(await respond(running.httpSite, 'restock', { quantity: '4', user_id: '1' }));
+    ok(await respond(running.httpSite, 'restock', { restock: JSON.stringify({ quantity: '4' }), source: 'response', user_id: '1' }));
+    refused(await respond(running.httpSite, 'restock', { restock: '{"quantity":""}', user_id: '1' }), 400, 'velkapi_missing_quantity');
+  });
+});

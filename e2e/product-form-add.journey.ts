@@ -1,5 +1,5 @@
-import { test, expect } from './support';
-import { HTTPS_SITE, answerAlert, expectNoLoading, failedLoad, injectFault, onPage, startSignedIn, topAlert } from './steps';
+import { test, expect, CONTROL } from './support';
+import { HTTPS_SITE, answerAlert, expectNoLoading, failedLoad, injectFault, onPage, openMenu, startSignedIn, topAlert } from './steps';
 import {
   ADD,
   EDIT,
@@ -106,7 +106,7 @@ test.describe('add product', () => {
     await input(page, ADD, 'weight').fill('.5');
     await input(page, ADD, 'length').fill('');
     await input(page, ADD, 'sale_price').fill('');
-    expect(await fieldMessages(page, ADD)).toEqual([
+    await expect.poll(() => fieldMessages(page, ADD)).toEqual([
       ['regular_price', 'Please enter in monetary decimal(.) & digit behind decimal. Thousand separators and currency symbols are not allow.'],
       ['sale_price', 'Please type in your product sale price.'],
       ['weight', 'Please enter in decimal(.) & digit behind decimal.'],
@@ -171,5 +171,36 @@ test.describe('add product', () => {
     await submitAndExpect(page, ADD, 'Error occurred !', 'Error occurred. No valid reply from the server. Please check your connection and try again.');
     await answerAlert(page, 'Error occurred !', 'OK');
     await expect(submitButton(page, ADD)).not.toHaveAttribute('disabled', '');
+  });
+
+  test('a list that cannot be read closes "Please wait..." and offers "Reload", which loads the form', async ({ page, allowedConsoleErrors }) => {
+    await startSignedIn(page);
+    await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: 'wp-json/wc/v2/products/brands', status: 500, body: { code: 'devstore_failure', message: 'The store is resting, try again soon.', data: { status: 500 } } });
+    await openMenu(page);
+    await page.locator('ion-menu ion-item[data-menu-id="add_product"]').click();
+    await onPage(page, ADD);
+    await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('Error occurred. The store is resting, try again soon.');
+    await expectNoLoading(page);
+    await expect(topAlert(page).locator('button')).toHaveText(['Ok', 'Reload']);
+    await answerAlert(page, 'Error occurred !', 'Reload');
+    await expect(form(page, ADD).locator('ion-select.product-brands ion-select-option').first()).toBeAttached();
+    await expectNoLoading(page);
+  });
+
+  test('a network loss while the form loads closes the overlay and shows the notice; its return opens the dashboard', async ({ page, allowedConsoleErrors }) => {
+    allowedConsoleErrors.push(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/, failedLoad('dropped'));
+    await startSignedIn(page);
+    expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 1500 } })).ok()).toBe(true);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item[data-menu-id="add_product"]').click();
+    await onPage(page, ADD);
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await page.context().setOffline(true);
+    await expect(page.locator('ion-toast')).toContainText('No internet connection. Please switch on your wifi or mobile data');
+    await expectNoLoading(page);
+    expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 0 } })).ok()).toBe(true);
+    await page.context().setOffline(false);
+    await onPage(page, 'page-dashboard');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { activePage } from './support';
 import { LIST, listRows, openProductList, storeProducts } from './catalogue-steps';
 import { pickFromSheet, pickPicture } from './picture-steps';
-import { answerAlert, expectNoLoading, onPage, openMenu, requestLog, topAlert, type LoggedRequest } from './steps';
+import { HTTPS_SITE, answerAlert, expectNoLoading, onPage, openMenu, requestLog, topAlert, type LoggedRequest } from './steps';
 
 export const ADD = 'page-add-product';
 export const EDIT = 'page-edit-product';
@@ -128,7 +128,7 @@ export async function selectOptions(page: Page, selector: FormSelector, select: 
 export async function selectValue(page: Page, selector: FormSelector, select: string): Promise<unknown> {
   return form(page, selector)
     .locator(`ion-select.${select}`)
-    .evaluate((el) => (el as HTMLIonSelectElement).value);
+    .evaluate((el) => (el as HTMLElement & { value: unknown }).value);
 }
 
 /** Opens a select and picks these options (ticks them in a multiple select), then "OK". */
@@ -158,3 +158,13 @@ export async function submitAndExpect(page: Page, selector: FormSelector, title:
   await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(text);
   await expectNoLoading(page);
 }
+
+/** A product of the HTTPS demo site as the store holds it now (read in key mode, beside the app). */
+export async function readStoreProduct(page: Page, id: number): Promise<StoreProduct> {
+  const reply = await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products/${id}?consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`, { ignoreHTTPSErrors: true });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+/** Whether the product has a featured picture (one at position 0). */
+export const hasFeatured = (p: StoreProduct): boolean => p.images.some((i) => i.position === 0);

@@ -64,9 +64,14 @@ test.describe('single-record screen', () => {
     await scanButtons(page).last().click();
     await expect(single(page).locator('.scanned-value')).toHaveText(['PX 10', 'PX 10']);
 
+    await clearRequestLog(page);
     await footerButton(page, 'Confirm Pickup').click();
     await onPage(page, 'page-response');
     await expectNoLoading(page);
+    await expect(activePage(page, 'page-response').locator('ion-title')).toHaveText('Pickup Confirmed');
+    await expect(activePage(page, 'page-response').locator('.section-card')).toHaveText('Parcel PX 10');
+    const [posted] = (await requestLog(page)).filter((r) => r.path.includes('/velkapi/'));
+    expect([posted.method, posted.path, posted.auth, posted.status]).toEqual(['POST', '/wp-json/wc/v2/velkapi/response/pickup-confirm', 'oauth-header', 200]);
     await pressBack(page);
     await onPage(page, 'page-single');
     await expect(scanButtons(page)).toHaveText(['Rescan', 'Rescan']);

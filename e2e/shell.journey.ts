@@ -95,7 +95,8 @@ test.describe('dashboard and side menu', () => {
     await signIn(page);
     await expect(dashboardButtons(page)).toHaveText(['All Order', 'All Product', 'Add Order', 'Add Product', 'Add Category', 'Add Brand', 'Add Media', 'Stock Report', 'Customers', 'Store Profile']);
     await dashboardButtons(page).filter({ hasText: 'Add Order' }).click();
-    await expectPlaceholder(page, 'page-custom-product-option', 'Add Order');
+    await onPage(page, 'page-custom-product-option');
+    await expect(activePage(page, 'page-custom-product-option').locator('ion-title')).toHaveText('Add Order Options');
 
     await openMenu(page);
     await menuEntry(page, 'Change Site').click();

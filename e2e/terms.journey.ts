@@ -89,18 +89,17 @@ async function logged(page: Page, method: string, path: string): Promise<Logged[
 const CREATED_CATEGORY = 'You have successfully created a new category!';
 const CREATED_BRAND = 'You have successfully created a new brand!';
 
-test('"Add Category" from the menu reads the parents signed, creates a category with parent and description, and "Ok" starts over', async ({ page }) => {
-  // The HTTPS site works in key mode; the parent list is signed all the same.
+test('"Add Category" from the menu reads the parents in key mode, creates a category with parent and description, and "Ok" starts over', async ({ page }) => {
+  // The HTTPS site works in key mode, and so does the parent list read.
   await startSignedIn(page, { domain: HTTPS_SITE.typed });
   await clearRequestLog(page);
   await openFromMenu(page, 'add_category', CATEGORY);
 
   const reads = await logged(page, 'GET', '/products/categories');
   expect(reads.map((r) => [r.query['page'], r.query['per_page'], r.auth])).toEqual([
-    ['1', '100', 'oauth-query'],
-    ['2', '100', 'oauth-query'],
+    ['1', '100', 'key'],
+    ['2', '100', 'key'],
   ]);
-  expect(reads.every((r) => r.query['consumer_secret'] === undefined)).toBe(true);
   await expect(shown(page, CATEGORY).locator('ion-select-option')).toHaveCount(134);
   await expect(shown(page, CATEGORY).locator('ion-menu-button')).toBeVisible();
   await expect(shown(page, CATEGORY).locator('ion-back-button')).toBeHidden();

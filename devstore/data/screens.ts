@@ -227,7 +227,7 @@ export function problemForm(): Screen {
     body: [
       text('title', 'Report a problem'),
       { type: 'form', wrapper: 'container', data: { type: 'form', wrapper: 'container', data: PROBLEM_FIELDS } },
-      button('Send', 'root', { scope: 'response', endpoint: 'problem-saved', pagetitle: 'Problem Reported' }, 'problem'),
+      button('Send', 'root', { scope: 'response', endpoint: 'problem-saved', pagetitle: 'Problem Reported', post: {} }, 'problem'),
     ],
   };
 }
@@ -238,7 +238,7 @@ export function restockStart(): Screen {
     body: [
       text('title', 'Restock'),
       { type: 'form', wrapper: 'full', data: { type: 'form', wrapper: 'full', data: form.data } },
-      button('Save', 'root', { scope: 'response', endpoint: 'restock', pagetitle: 'Restock Saved' }, 'restock'),
+      button('Save', 'root', { scope: 'response', endpoint: 'restock', pagetitle: 'Restock Saved', post: { source: 'response' } }, 'restock'),
     ],
   };
 }

@@ -1,6 +1,7 @@
 // Route families of the demo sites and of the directory; a new resource family adds its file here.
 import type { Route } from '../router';
 import { authUserRoutes } from './auth-user';
+import { billingRoutes } from './billing';
 import { directoryRoutes } from './directory';
 import { mediaRoutes } from './media';
 import { orderRoutes } from './orders';
@@ -19,6 +20,7 @@ export const storeRoutes: Route[] = [
   ...productRoutes,
   ...mediaRoutes,
   ...orderRoutes,
+  ...billingRoutes,
   ...screenRoutes,
 ];
 

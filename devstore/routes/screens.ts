@@ -144,11 +144,21 @@ const responses: Record<string, (fields: Record<string, string>) => Screen> = {
   'restock-start': () => restockStart(),
   'pickup-undo': (fields) => recorded('Pickup undone', fields),
   'problem-saved': (fields) => recorded('Problem reported', fields),
+  // From the dynamic form the values come as fields; from a response form as JSON text under the button's id.
   restock: (fields) => {
-    if (!fields['quantity']) throw new WpError(400, 'velkapi_missing_quantity', 'Say how many to restock.');
+    if (!fields['quantity'] && !jsonMember(fields['restock'], 'quantity')) throw new WpError(400, 'velkapi_missing_quantity', 'Say how many to restock.');
     return recorded('Restock saved', fields);
   },
 };
+
+function jsonMember(text: string | undefined, name: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '');
+    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>)[name] : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function lookUp<T>(table: Record<string, T>, name: string | undefined): T {
   const found = name !== undefined && Object.hasOwn(table, name) ? table[name] : undefined;

@@ -25,7 +25,7 @@ export class BrowserNavigatorApp extends NavigatorApp {
     return false;
   }
 
-  async navigate(destination: string): Promise<void> {
+  async navigate(destination: string, _app?: NavigatorAppName): Promise<void> {
     window.open(mapsDirectionsUrl(destination), '_blank', 'noopener');
   }
 }

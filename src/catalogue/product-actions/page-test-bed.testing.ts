@@ -2,7 +2,7 @@
 // overlay and navigation stand-ins, and quiet device services.
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, type Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,7 +12,8 @@ import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protect
 import { ConfigProvider } from '../../core/config.provider';
 import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from './overlays.testing';
 
-export function productPageBed() {
+/** `devices`: stand-ins for further device services, set before anything is made. */
+export function productPageBed(devices: Provider[] = []) {
   const overlays = new FakeOverlays();
   const store = new FakeStore();
   const nav = new FakeNav();
@@ -28,6 +29,7 @@ export function productPageBed() {
       { provide: SqlProvider, useValue: { query: () => new Promise<never>(() => undefined) } },
       { provide: MenuController, useValue: { enable: async () => undefined } },
       { provide: ToastController, useValue: overlays.controller('toast') },
+      ...devices,
     ],
   });
   const config = TestBed.inject(ConfigProvider);

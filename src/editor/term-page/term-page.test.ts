@@ -69,12 +69,12 @@ const noReply = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }
 
 describe.each(PAGES)('$name', (which) => {
   describe('how it was opened', () => {
-    it('without a list: the menu button, and the parents read signed under "Please wait..." until complete', async () => {
+    it('without a list: the menu button, and the parents read in the connection mode under "Please wait..." until complete', async () => {
       const bed = await open(which);
       expect(bed.page.first).toBe(true);
       expect(el(bed).querySelector('ion-menu-button')).not.toBeNull();
       expect(openLoadings(bed)).toEqual(['Please wait...']);
-      expect(bed.service.reads.map((r) => [r.page, r.auth])).toEqual([[1, 'signed']]);
+      expect(bed.service.reads.map((r) => [r.page, r.auth])).toEqual([[1, 'mode']]);
       bed.service.answerList([term(5, 'Caf&eacute; &amp; Bar')], 1);
       await render(bed);
       expect(openLoadings(bed)).toEqual([]);
@@ -226,11 +226,15 @@ describe.each(PAGES)('$name', (which) => {
   });
 
   describe('picture', () => {
-    it('asks for the name first, with the page\'s text, and shows no sheet', async () => {
+    it.each([
+      ['an empty name asks for the name first, with the page\'s text', '', 1, 0],
+      ['a name of blanks opens the source sheet', '  ', 0, 1],
+    ])('%s', async (_, name, asked, sheets) => {
       const bed = await open(which, []);
+      fill(bed, which, { name });
       await bed.page.promptImage();
-      expect(bed.pictures.enterNameAlert).toHaveBeenCalledWith(which.nameFirst);
-      expect(bed.pictures.showSourceSheet).not.toHaveBeenCalled();
+      expect(bed.pictures.enterNameAlert.mock.calls).toEqual(asked ? [[which.nameFirst]] : []);
+      expect(bed.pictures.showSourceSheet).toHaveBeenCalledTimes(sheets);
     });
 
     it.each(['gallery', 'camera'] as const)('from the %s: crop, resize, upload under the name typed by then, picture and "Delete" shown', async (source) => {

@@ -104,10 +104,10 @@ export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy
   /** The back arrow's tap before it goes back. */
   backTapped(): void {}
 
-  /** Reads the parents page by page, joining the pages, until the store's total is in. */
+  /** Reads the parents page by page in the site's connection mode, joining the pages, until the store's total is in. */
   getProductCategories(list: T[] = [], page = 1): void {
     this.stopListRead();
-    this.listRead = this.service.listPage(page, 'signed').subscribe({
+    this.listRead = this.service.listPage(page, 'mode').subscribe({
       next: (reply) => {
         const records = Array.isArray(reply.body) ? reply.body : [];
         const joined = page > 1 ? [...list, ...records] : records;

@@ -1,26 +1,57 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, Input, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
+import { ConfigProvider } from '../../core/config.provider';
+import { CustomProductReader, answerOf } from './custom-product';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+/**
+ * Where a new order starts: its first line is a product found by search, or the store's custom product.
+ */
 @Component({
   selector: 'page-custom-product-option',
   templateUrl: './custom-product-option.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
 })
 export class CustomProductOptionPage {
+  // The dashboard opens every page with these; this page has no use for them.
   @Input() subpage: PageParams['subpage'];
   @Input() param: PageParams['param'];
   @Input() endpoint: PageParams['endpoint'];
   @Input() layout: PageParams['layout'];
   @Input() page_title: PageParams['page_title'];
 
-  /** The parameters it was opened with, on the page for the journeys to read. */
-  readonly json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
+  readonly config = inject(ConfigProvider);
+  private readonly nav = inject(AppNav);
+  private readonly alerts = inject(AlertController);
+  private readonly customProduct = inject(CustomProductReader);
+
+  toggleMenuButton(): void {
+    this.config.onClickMenuButton();
+  }
+
+  onCustomSearchProduct(): Promise<void> {
+    return this.nav.push('CustomProductSearchPage', { type: 'page' });
+  }
+
+  async onAddCustomProduct(): Promise<void> {
+    const { role } = await answerOf(this.alerts, {
+      header: 'Information',
+      message: 'Are you sure you want to add custom product into order. You can undo this',
+      buttons: [{ text: 'Confirm', role: 'confirm' }, { text: 'Cancel', role: 'cancel' }],
+    });
+    if (role === 'confirm') await this.AddCustomProduct();
+  }
+
+  async AddCustomProduct(): Promise<void> {
+    const product = await this.customProduct.read();
+    if (product) await this.nav.push('DynamicFieldsPage', { product });
+  }
 }

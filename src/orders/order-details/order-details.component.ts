@@ -34,6 +34,8 @@ const SHIPPING_ROWS = BILLING_ROWS.slice(0, 7);
 })
 export class OrderDetailsComponent {
   readonly details = input.required<OrderDetails>();
+  /** Gateways shown with their title and description; "bacs" always shows its instructions and accounts. */
+  readonly describedGateways = input<readonly string[]>(['paypal']);
 
   readonly billingRows = BILLING_ROWS;
   readonly shippingRows = SHIPPING_ROWS;

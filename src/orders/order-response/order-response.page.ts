@@ -1,15 +1,113 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { chatbox, chatbubbles, logoWhatsapp } from 'ionicons/icons';
+import { forkJoin } from 'rxjs';
+import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
+import type { RecordId } from '../../catalogue/form-values';
+import { ConfigProvider } from '../../core/config.provider';
+import { closeOverlay } from '../../core/loader/overlay-steps';
+import { OrderDetailsComponent } from '../order-details/order-details.component';
+import { orderDetailsOf, type OrderDetails } from '../order-details/order-details';
+import { OrderProvider } from '../order.provider';
+import { PaymentsProvider } from '../payments.provider';
+import { PaymentLinkSharing, paymentLink } from './payment-link';
+import { PaymentQrComponent } from './payment-qr.component';
 
-/** Stands in until its page is built; it already takes the navigation parameters its openers pass. */
+addIcons({ 'logo-whatsapp': logoWhatsapp, 'ios-chatbubbles': chatbubbles, 'md-chatboxes': chatbox });
+
+/** Gateways whose title and description the page shows; bank transfer shows its instructions and accounts. */
+const DESCRIBED_GATEWAYS = ['paypal', 'cod', 'cheque'];
+
+/**
+ * The order just created: its details, and its payment link to share with the customer or to scan. It is
+ * the root page; the user leaves it through the side menu.
+ */
 @Component({
   selector: 'page-order-response',
   templateUrl: './order-response.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    OrderDetailsComponent,
+    PaymentQrComponent,
+  ],
 })
 export class OrderResponsePage {
-  @Input() order_id: number | string | undefined;
+  @Input() order_id: RecordId | undefined;
+
+  readonly config = inject(ConfigProvider);
+  readonly orderProvider = inject(OrderProvider);
+  readonly paymentsService = inject(PaymentsProvider);
+  private readonly loadings = inject(LoadingController);
+  private readonly errorAlert = inject(ListErrorAlert);
+  private readonly sharing = inject(PaymentLinkSharing);
+
+  readonly describedGateways = DESCRIBED_GATEWAYS;
+  readonly details = signal<OrderDetails | undefined>(undefined);
+  /** The payment link, which the QR code carries. */
+  readonly QrCode = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Loading...' });
+    await loading.present();
+    const id = this.order_id ?? '';
+    forkJoin([
+      this.orderProvider.getOrder(id),
+      this.config.getCountriesStates(),
+      this.paymentsService.getPaymentList(),
+      this.orderProvider.getOrderNotes(id),
+    ]).subscribe({
+      next: ([order, countries, gateways]) => {
+        this.details.set(orderDetailsOf(order, gateways, this.config.countries_states ?? countries));
+        this.QrCode.set(paymentLink(this.config.oauthDomain, order.order_key));
+        void closeOverlay(loading);
+      },
+      error: (failure: unknown) => {
+        // The gateway read fails with its message as text, the other reads with the store's reply: one rule reads both.
+        void closeOverlay(loading).then(() =>
+          this.errorAlert.show({ message: listFailureMessage(failure), closeOpen: false, onOk: () => undefined, onReload: () => void this.load() }),
+        );
+      },
+    });
+  }
+
+  onShareWhatsapp(phone: string, orderKey: string): Promise<void> {
+    return this.sharing.whatsapp(phone, orderKey);
+  }
+
+  onShareWechat(orderKey: string): Promise<void> {
+    return this.sharing.wechat(orderKey);
+  }
+
+  onShareSMS(phone: string, orderKey: string): Promise<void> {
+    return this.sharing.sms(phone, orderKey);
+  }
+
+  /** The buyer's number as the order holds it: an address part shown as "None" is no number to send to. */
+  phoneOf(details: OrderDetails): string {
+    return details.order.billing?.phone ?? '';
+  }
 }

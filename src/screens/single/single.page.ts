@@ -12,13 +12,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
-import { failureTextOf } from '../../core/connection/failure-text';
 import { closeOverlay, presentAlert } from '../../core/loader/overlay-steps';
 import { MapView, type MapHandle } from '../../platform/map-view';
 import { NavigatorApp } from '../../platform/navigator-app';
 import { CustomProvider } from '../custom.provider';
 import { ScannerProvider, isAccepted } from '../scanner.provider';
 import { watchScreenNetwork } from '../screen-network';
+import { openPage, showLoadFailed } from '../screen-pages';
 import type { MapLocation, OnloadAction, QueryPairs, ScreenButton, ScreenDescription, ScreenSection } from '../screen.types';
 import { ScreenColors } from '../sections/screen-colors';
 import { ScreenFooterComponent } from '../sections/screen-footer.component';
@@ -81,7 +81,7 @@ export class SinglePage implements OnInit, OnDestroy {
         this.show(screen);
         void closeOverlay(loading).then(() => this.scanOnLoad());
       },
-      error: (failure: unknown) => void closeOverlay(loading).then(() => this.loadFailed(failure)),
+      error: (failure: unknown) => void closeOverlay(loading).then(() => showLoadFailed(this.alerts, failure)),
     });
   }
 
@@ -128,8 +128,7 @@ export class SinglePage implements OnInit, OnDestroy {
     const form_result: Record<string, unknown> = this.key === undefined ? {} : { [this.key]: this.barcode_value() };
     await closeOverlay(loading);
     const params = { endpoint: button?.action?.endpoint, form_result, page_title: button?.action?.pagetitle };
-    if (button?.navigation_method === 'push') await this.nav.push('ResponsePage', params);
-    else await this.nav.setRoot('ResponsePage', params);
+    await openPage(this.nav, 'ResponsePage', params, button?.navigation_method);
   }
 
   /** Places the map of a map section; it attaches to the map area once that is on the screen. */
@@ -172,10 +171,6 @@ export class SinglePage implements OnInit, OnDestroy {
     return this.onSubmit(button);
   }
 
-  private async loadFailed(failure: unknown): Promise<void> {
-    const message = failureTextOf(failure);
-    await presentAlert(this.alerts, { header: 'Load page failed!', ...(message ? { message } : {}), buttons: ['OK'] });
-  }
 
   private async offerNavigation(address: string): Promise<void> {
     const alert: HTMLIonAlertElement = await this.alerts.create({

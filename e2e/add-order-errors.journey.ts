@@ -1,0 +1,113 @@
+import { test, expect, activePage } from './support';
+import { answerAlert, expectNoLoading, injectFault, onPage, topAlert } from './steps';
+import {
+  ENTRY,
+  FORM,
+  PICKER,
+  RESPONSE,
+  chooseAddOption,
+  choosePayment,
+  fillCustomer,
+  fillField,
+  itemRows,
+  openAddOrder,
+  pickFirstSimple,
+  picker,
+  pickerSearch,
+  submitOrder,
+} from './add-order-steps';
+
+const FAILING = { code: 'devstore_failure', message: 'The store is resting, try again soon.', data: { status: 500 } };
+
+async function expectAlert(page: import('@playwright/test').Page, title: string, subtitle: string, buttons: string[]): Promise<void> {
+  await expectNoLoading(page);
+  await expect(topAlert(page).locator('.alert-title')).toHaveText(title);
+  await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(subtitle);
+  await expect(topAlert(page).locator('button')).toHaveText(buttons);
+}
+
+/** From the entry page: the store's custom product as the first line, on the order form. */
+async function formWithCustomProduct(page: import('@playwright/test').Page): Promise<void> {
+  await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
+  await answerAlert(page, 'Information', 'Confirm');
+  await onPage(page, FORM);
+  await expectNoLoading(page);
+}
+
+test.describe('adding an order meets failures (add-order build, HTTP site)', () => {
+  test.beforeEach(async ({ page }) => {
+    await openAddOrder(page);
+  });
+
+  test('a refused order shows the store message and keeps the form; put right, it is created', async ({ page, allowedConsoleErrors }) => {
+    allowedConsoleErrors.push(/status of 400/);
+    await formWithCustomProduct(page);
+    await fillField(page, 'row-price', '12', 0);
+    await fillField(page, 'row-quantity', '1', 0);
+    await fillCustomer(page, { email: 'not an address' });
+    await choosePayment(page, 'PayPal');
+    await submitOrder(page);
+    await expectAlert(page, 'Error occurred !', 'Error occurred. Invalid parameter(s): billing', ['OK']);
+    await answerAlert(page, 'Error occurred !', 'OK');
+    await onPage(page, FORM);
+    await expect(activePage(page, FORM).locator('.first-name input')).toHaveValue('Siti');
+    await expect(activePage(page, FORM).locator('.row-price input').first()).toHaveValue('12');
+
+    await fillField(page, 'email', 'siti@example.com');
+    await submitOrder(page);
+    await onPage(page, RESPONSE);
+    await expect(activePage(page, RESPONSE).locator('.order-status')).toHaveText('Pending');
+  });
+
+  test('a failed custom product read closes "adding product..." and stays on the entry page', async ({ page, allowedConsoleErrors }) => {
+    await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: '/\\/products\\/\\d+$/', status: 500, body: FAILING });
+    await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
+    await answerAlert(page, 'Information', 'Confirm');
+    await expectAlert(page, 'Error occurred !', `Error occurred. ${FAILING.message}`, ['OK']);
+    await answerAlert(page, 'Error occurred !', 'OK');
+    await onPage(page, ENTRY);
+  });
+
+  test('a failed gateway list: the payment select is off and the first line stays empty', async ({ page, allowedConsoleErrors }) => {
+    await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: 'payment_gateways', status: 500, body: FAILING });
+    await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
+    await answerAlert(page, 'Information', 'Confirm');
+    await onPage(page, FORM);
+    await expectAlert(page, 'Load payment methods failed !', FAILING.message, ['OK']);
+    await answerAlert(page, 'Load payment methods failed !', 'OK');
+    await expect(activePage(page, FORM).locator('ion-select.payment')).toHaveAttribute('disabled');
+    await expect(itemRows(page).first().locator('.row-name input')).toHaveValue('');
+    await expect(itemRows(page).locator('.item-label')).toHaveText([/^Items #\d+$/]);
+  });
+
+  test('a failed picker search offers "Reload", which finds the products', async ({ page, allowedConsoleErrors }) => {
+    await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: '/\\/products$/', status: 500, body: FAILING });
+    await activePage(page, ENTRY).getByText('Search Product', { exact: true }).click();
+    await onPage(page, PICKER);
+    await picker(page).locator('.picker-search-button').click();
+    await expectAlert(page, 'Error occurred !', `Error occurred. ${FAILING.message}`, ['Ok', 'Reload']);
+    await expect(picker(page).locator('.no-products')).toHaveText('No products.');
+    await answerAlert(page, 'Error occurred !', 'Reload');
+    await expect(picker(page).locator('.picker-row')).toHaveCount(10);
+  });
+
+  test('a failed read of the created order shows the alert; "Reload" shows the order', async ({ page, allowedConsoleErrors }) => {
+    await activePage(page, ENTRY).getByText('Search Product', { exact: true }).click();
+    await pickerSearch(page, '');
+    await pickFirstSimple(page);
+    await onPage(page, FORM);
+    await expectNoLoading(page);
+    await fillField(page, 'row-price', '8', 0);
+    await fillField(page, 'row-quantity', '1', 0);
+    await fillCustomer(page);
+    await choosePayment(page, 'Direct bank transfer');
+    await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: '/\\/orders\\/\\d+$/', status: 500, body: FAILING });
+    await submitOrder(page);
+    await onPage(page, RESPONSE);
+    await expectAlert(page, 'Error occurred !', `Error occurred. ${FAILING.message}`, ['Ok', 'Reload']);
+    await expect(activePage(page, RESPONSE).locator('.order-created')).toHaveCount(0);
+    await answerAlert(page, 'Error occurred !', 'Reload');
+    await expect(activePage(page, RESPONSE).locator('.order-created')).toHaveText('Created order successfully');
+    await expect(activePage(page, RESPONSE).locator('.payment-method')).toContainText('Direct bank transfer');
+  });
+});

@@ -1,0 +1,142 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
+import { NOT_EDITABLE_TEXT } from '../../catalogue/product-actions/product-actions';
+import { productRecord } from '../../catalogue/product-actions/products.testing';
+import { ProductProvider } from '../../catalogue/product.provider';
+import { CustomProductSearchPage, type PickerMode } from './custom-product-search.page';
+
+type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<CustomProductSearchPage>; page: CustomProductSearchPage };
+
+async function openPicker(type: PickerMode): Promise<Bed> {
+  const bed = productPageBed();
+  const fixture = TestBed.createComponent(CustomProductSearchPage);
+  fixture.componentRef.setInput('type', type);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { ...bed, fixture, page: fixture.componentInstance };
+}
+
+const el = (bed: Bed) => bed.fixture.nativeElement as HTMLElement;
+const rowTexts = (bed: Bed, selector: string) => [...el(bed).querySelectorAll(`.picker-row ${selector}`)].map((e) => e.textContent?.trim());
+
+async function render(bed: Bed) {
+  await bed.overlays.settle();
+  await bed.fixture.whenStable();
+}
+
+async function searchFor(bed: Bed, typed: string, reply: unknown) {
+  bed.page.textChanged(typed);
+  await bed.page.search();
+  bed.store.answer(reply);
+  await render(bed);
+}
+
+/** A modal as the order form shows the picker in: the picker's dismissal closes it with the result. */
+async function openModal(bed: Bed) {
+  const modal = await bed.overlays.controller('modal').create({});
+  await modal.present();
+  return modal;
+}
+
+describe('CustomProductSearchPage', () => {
+  it('opens with "No products." and reads nothing until the search button', async () => {
+    const bed = await openPicker('page');
+    bed.page.textChanged('mug');
+    await render(bed);
+    expect(el(bed).textContent).toContain('No products.');
+    expect(el(bed).querySelector('.page-spinner')).toBeNull();
+    expect(bed.store.calls).toEqual([]);
+  });
+
+  it('an empty bar reads all products from the start and shows each row with "RM ", stock and kind', async () => {
+    const bed = await openPicker('page');
+    await searchFor(bed, '', [
+      productRecord(1, { regular_price: '', stock_quantity: null }),
+      productRecord(2, { regular_price: '15', stock_quantity: 0 }),
+      productRecord(3, { regular_price: '15.5', stock_quantity: 7, type: 'variable' }),
+    ]);
+    expect(bed.store.last().path).toBe('products?offset=0');
+    expect(rowTexts(bed, '.product-price')).toEqual(['RM 0.00', 'RM 15.00', 'RM 15.5']);
+    expect(rowTexts(bed, '.product-stock')).toEqual(['0 units', '0 units', '7 units']);
+    expect(rowTexts(bed, '.product-type')).toEqual(['Simple', 'Simple', 'Variable']);
+    expect(rowTexts(bed, '.picker-select')).toEqual(['Select', 'Select', 'Select']);
+  });
+
+  it('pages with the last searched text, not the one typed since, and leaves the product list where it was', async () => {
+    const bed = await openPicker('modal');
+    const products = TestBed.inject(ProductProvider);
+    products.offset = 30;
+    await searchFor(bed, 'mug', [productRecord(1)]);
+    bed.page.textChanged('cup');
+    const scroll = { complete: vi.fn() };
+    bed.page.doInfinite(scroll);
+    expect(bed.store.last().path).toBe('products?search=mug&offset=10');
+    bed.store.answer([productRecord(2)]);
+    await render(bed);
+    expect(bed.page.products()?.map((p) => p.id)).toEqual([1, 2]);
+    bed.page.doInfinite(scroll);
+    bed.store.answer([]);
+    await render(bed);
+    expect(bed.page.infinite_disabled()).toBe(true);
+    expect(scroll.complete).toHaveBeenCalledTimes(2);
+    expect(products.offset).toBe(30);
+  });
+
+  it('a product of another kind is only explained, in either mode', async () => {
+    for (const mode of ['page', 'modal'] as const) {
+      const bed = await openPicker(mode);
+      const modal = await openModal(bed);
+      const choosing = bed.page.presentActionSheet(productRecord(5, { type: 'variable' }));
+      await render(bed);
+      const alert = bed.overlays.last('alert');
+      expect([alert.options.header, alert.options.subHeader, alert.buttonTexts]).toEqual(['Information', NOT_EDITABLE_TEXT, ['OK']]);
+      await alert.tap('OK');
+      await choosing;
+      expect(bed.nav.pushed).toEqual([]);
+      expect(modal.dismissed).toBe(false);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it.each([
+    ['page', 'Yes', { pushed: [['DynamicFieldsPage', { product: productRecord(5, { name: 'Mug &amp; Cup' }) }]], result: undefined }],
+    ['page', 'No', { pushed: [], result: undefined }],
+    ['modal', 'Yes', { pushed: [], result: { product: productRecord(5, { name: 'Mug &amp; Cup' }), status: 'yes' } }],
+    ['modal', 'No', { pushed: [], result: undefined }],
+  ] as const)('in %s mode "%s" on the confirmation', async (mode, answer, expected) => {
+    const bed = await openPicker(mode);
+    const modal = await openModal(bed);
+    const choosing = bed.page.presentActionSheet(productRecord(5, { name: 'Mug &amp; Cup' }));
+    await render(bed);
+    const alert = bed.overlays.last('alert');
+    expect(alert.options.message).toBe('Are you sure you want to add this product: Mug & Cup');
+    await alert.tap(answer);
+    await choosing;
+    expect(bed.nav.pushed).toEqual(expected.pushed);
+    if (expected.result) expect((await modal.onDidDismiss()).data).toEqual(expected.result);
+    else expect(modal.dismissed).toBe(false);
+  });
+
+  it('"Cancel" hands back no product', async () => {
+    const bed = await openPicker('modal');
+    const modal = await openModal(bed);
+    (el(bed).querySelector('.picker-cancel') as HTMLElement).click();
+    await render(bed);
+    expect((await modal.onDidDismiss()).data).toEqual({ product: null, status: 'no' });
+  });
+
+  it('a failed search shows the store message with "Ok" and "Reload"; "Reload" searches again', async () => {
+    const bed = await openPicker('page');
+    bed.page.textChanged('mug');
+    await bed.page.search();
+    bed.store.fail(new HttpErrorResponse({ status: 500, error: { code: 'x', message: 'The store is resting.' } }));
+    await render(bed);
+    const alert = bed.overlays.last('alert');
+    expect([alert.options.header, alert.options.subHeader, alert.buttonTexts]).toEqual(['Error occurred !', 'Error occurred. The store is resting.', ['Ok', 'Reload']]);
+    expect(bed.page.products()).toBeUndefined();
+    expect(bed.page.show_spinner()).toBe(false);
+    await alert.tap('Reload');
+    expect(bed.store.calls.map((c) => c.path)).toEqual(['products?search=mug&offset=0', 'products?search=mug&offset=0']);
+  });
+});

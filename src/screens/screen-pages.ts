@@ -1,0 +1,38 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AppNav } from '../app/app-nav.service';
+import type { PageName } from '../app/page-registry';
+import { failureTextOf } from '../core/connection/failure-text';
+import { presentAlert } from '../core/loader/overlay-steps';
+import type { FormResult, ScreenButton } from './screen.types';
+
+type Nav = Pick<AppNav, 'push' | 'setRoot'>;
+
+/** A server-described button opens its page over this one only for exactly "push"; else as the new root. */
+export function openPage(nav: Nav, page: PageName, params: Record<string, unknown>, navigationMethod: unknown): Promise<void> {
+  return navigationMethod === 'push' ? nav.push(page, params) : nav.setRoot(page, params);
+}
+
+/**
+ * The page a button's action names by its scope, with that page's parameters. Only pages of the app's
+ * registry can be opened; nothing the server sends is run or followed as an address.
+ */
+export function openScreen(nav: Nav, button: ScreenButton, fields: FormResult): Promise<void> {
+  const action = button?.action ?? {};
+  const how = button?.navigation_method;
+  switch (action.scope) {
+    case 'response':
+      return openPage(nav, 'ResponsePage', { endpoint: action.endpoint, form_result: fields, page_title: action.pagetitle }, how);
+    case 'listing':
+      return openPage(nav, 'ListingPage', { subpage: action.subpage, param: action.get, endpoint: action.endpoint, page_title: action.pagetitle, layout: action.layout }, how);
+    case 'dynamic-form':
+      return openPage(nav, 'DynamicFormPage', { page_title: action.pagetitle, endpoint: action.endpoint }, how);
+    default:
+      return openPage(nav, 'SinglePage', { param: action.get, endpoint: action.endpoint, page_title: action.pagetitle }, how);
+  }
+}
+
+/** A screen that could not be read or posted: its error text, or only the title when it has none. */
+export async function showLoadFailed(alerts: AlertController, failure: unknown): Promise<void> {
+  const message = failureTextOf(failure);
+  await presentAlert(alerts, { header: 'Load page failed!', ...(message ? { message } : {}), buttons: ['OK'] });
+}
