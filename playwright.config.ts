@@ -38,7 +38,8 @@ export default defineConfig({
     {
       command: 'npx tsx devstore/start.ts',
       url: APP_URL,
-      reuseExistingServer: !process.env['CI'],
+      // never another run's demo store: one left running would serve yesterday's routes and data
+      reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
       timeout: 60_000,
@@ -47,7 +48,7 @@ export default defineConfig({
       // the copy built with ADD_ORDER_HOSTS naming the HTTP demo site (tools/build-add-order-variant.mjs)
       command: `npx tsx e2e/serve-build.ts dist/add-order ${ADD_ORDER_PORT}`,
       url: ADD_ORDER_APP_URL,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
       timeout: 60_000,

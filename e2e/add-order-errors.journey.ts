@@ -75,7 +75,8 @@ test.describe('adding an order meets failures (add-order build, HTTP site)', () 
     await onPage(page, FORM);
     await expectAlert(page, 'Load payment methods failed !', FAILING.message, ['OK']);
     await answerAlert(page, 'Load payment methods failed !', 'OK');
-    await expect(activePage(page, FORM).locator('ion-select.payment')).toHaveAttribute('disabled');
+    await expect(activePage(page, FORM).locator('ion-select.payment')).toHaveClass(/select-disabled/);
+    await expect(activePage(page, FORM).locator('ion-button.submit-order')).toHaveAttribute('disabled');
     await expect(itemRows(page).first().locator('.row-name input')).toHaveValue('');
     await expect(itemRows(page).locator('.item-label')).toHaveText([/^Items #\d+$/]);
   });

@@ -97,9 +97,16 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     const link = (await response.locator('.payment-qr').getAttribute('data-qr'))!;
     expect(link).toMatch(new RegExp(`^${SITE}/wc-api/velk-billing/wc_order_[\\w-]+$`));
     await expect(response.locator('.payment-qr')).toHaveAttribute('data-level', 'M');
-    const billing = await page.request.get(link);
-    expect(billing.status()).toBe(200);
-    expect(await billing.text()).toContain('Pay for order #');
+    await expect(response.locator('.payment-qr')).toHaveAttribute('data-drawn', 'true');
+    const darkPixels = await response.locator('.payment-qr canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark += 1;
+      return dark / (data.length / 4);
+    });
+    // a drawn code is roughly half dark modules; a blank canvas has none
+    expect(darkPixels).toBeGreaterThan(0.2);
+    expect(darkPixels).toBeLessThan(0.8);
 
     await response.locator('.share-whatsapp').click();
     await response.locator('.share-sms').click();
@@ -118,6 +125,26 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     await openMenu(page);
     await page.locator('ion-menu ion-item').filter({ hasText: 'All Orders' }).click();
     await onPage(page, 'page-order-list');
+  });
+
+  test('the payment link opens the store billing page of the created order', async ({ page }) => {
+    await openAddOrder(page);
+    await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
+    await answerAlert(page, 'Information', 'Confirm');
+    await onPage(page, FORM);
+    await expectNoLoading(page);
+    await fillField(page, 'row-price', '12', 0);
+    await fillField(page, 'row-quantity', '1', 0);
+    await fillCustomer(page);
+    await choosePayment(page, 'PayPal');
+    await submitOrder(page);
+    await onPage(page, RESPONSE);
+    const link = (await activePage(page, RESPONSE).locator('.payment-qr').getAttribute('data-qr'))!;
+    const billing = await page.request.get(link);
+    expect(billing.status()).toBe(200);
+    const number = await activePage(page, RESPONSE).locator('ion-title').textContent();
+    expect(await billing.text()).toContain('Pay for order #');
+    expect(number).toMatch(/^Order #\d+$/);
   });
 
   test('the picker page pages on as the user scrolls, and "Cancel" in the modal adds no line', async ({ page }) => {

@@ -1,9 +1,10 @@
-import { test, expect, CONTROL } from './support';
-import { HTTPS_SITE, answerAlert, expectNoLoading, failedLoad, injectFault, onPage, openMenu, startSignedIn, topAlert } from './steps';
+import { test, expect } from './support';
+import { HTTPS_SITE, answerAlert, expectNoLoading, failedLoad, injectFault, loseNetworkWhileLoading, onPage, openMenu, startSignedIn, topAlert } from './steps';
 import {
   ADD,
   EDIT,
   EMPTY_SLOT,
+  expectRegularPriceRefused,
   fieldMessages,
   form,
   input,
@@ -115,11 +116,7 @@ test.describe('add product', () => {
 
     await typeName(page, ADD, 'Hinted');
     await pickFeatured(page, ADD);
-    await input(page, ADD, 'regular_price').fill('');
-    await input(page, ADD, 'sale_price').fill('5');
-    await submitAndExpect(page, ADD, 'Add product failed!', 'Please type in regular price!');
-    await answerAlert(page, 'Add product failed!', 'Ok');
-    expect(await productSaves(page)).toEqual([]);
+    await expectRegularPriceRefused(page, ADD, 'Add product failed!');
 
     // A hint never blocks: the price goes as typed.
     await input(page, ADD, 'regular_price').fill('1,200');
@@ -190,17 +187,10 @@ test.describe('add product', () => {
   test('a network loss while the form loads closes the overlay and shows the notice; its return opens the dashboard', async ({ page, allowedConsoleErrors }) => {
     allowedConsoleErrors.push(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/, failedLoad('dropped'));
     await startSignedIn(page);
-    expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 1500 } })).ok()).toBe(true);
-    await openMenu(page);
-    await page.locator('ion-menu ion-item[data-menu-id="add_product"]').click();
-    await onPage(page, ADD);
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
-    await page.context().setOffline(true);
-    await expect(page.locator('ion-toast')).toContainText('No internet connection. Please switch on your wifi or mobile data');
-    await expectNoLoading(page);
-    expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 0 } })).ok()).toBe(true);
-    await page.context().setOffline(false);
-    await onPage(page, 'page-dashboard');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await loseNetworkWhileLoading(page, 1500, async () => {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item[data-menu-id="add_product"]').click();
+      await onPage(page, ADD);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { HTTPS_SITE, answerAlert, failedLoad, onPage, startSignedIn } from './st
 import {
   EDIT,
   chooseOnList,
+  expectRegularPriceRefused,
   form,
   hasFeatured,
   input,
@@ -56,11 +57,7 @@ test.describe('edit product', () => {
     await pickFeatured(page, EDIT);
     await expect(submitButton(page, EDIT)).not.toHaveAttribute('disabled', '');
 
-    await input(page, EDIT, 'regular_price').fill('');
-    await input(page, EDIT, 'sale_price').fill('5');
-    await submitAndExpect(page, EDIT, 'Edit product failed!', 'Please type in regular price!');
-    await answerAlert(page, 'Edit product failed!', 'Ok');
-    expect(await productSaves(page)).toEqual([]);
+    await expectRegularPriceRefused(page, EDIT, 'Edit product failed!');
 
     await input(page, EDIT, 'regular_price').fill('8');
     await submitAndExpect(page, EDIT, 'Information', 'You have successfully updated this product !');

@@ -168,3 +168,12 @@ export async function readStoreProduct(page: Page, id: number): Promise<StorePro
 
 /** Whether the product has a featured picture (one at position 0). */
 export const hasFeatured = (p: StoreProduct): boolean => p.images.some((i) => i.position === 0);
+
+/** A sale price without a regular price: Submit (or Update) is refused with this title, and nothing is sent. */
+export async function expectRegularPriceRefused(page: Page, selector: FormSelector, title: string): Promise<void> {
+  await input(page, selector, 'regular_price').fill('');
+  await input(page, selector, 'sale_price').fill('5');
+  await submitAndExpect(page, selector, title, 'Please type in regular price!');
+  await answerAlert(page, title, 'Ok');
+  expect(await productSaves(page)).toEqual([]);
+}

@@ -5,6 +5,13 @@ import { answerAlert, clearRequestLog, expectNoLoading, onPage, openMenu, reques
 const response = (page: Page) => activePage(page, 'page-response');
 const sectionButton = (page: Page, label: string) => response(page).locator('.section-button ion-button').filter({ hasText: label });
 
+/** Waits until the response screen with this title is the only one shown (a transition shows two). */
+async function onResponse(page: Page, title: string): Promise<void> {
+  await expect(response(page).filter({ has: page.locator('ion-title', { hasText: title }) })).toBeVisible();
+  await expect(response(page)).toHaveCount(1);
+  await expectNoLoading(page);
+}
+
 type Posted = LoggedRequest & { form?: Record<string, string> };
 
 async function openStoreProfile(page: Page): Promise<void> {
@@ -56,8 +63,7 @@ test.describe('response screen', () => {
     await expect(send).not.toHaveAttribute('disabled');
     await send.click();
 
-    await expect(response(page).locator('ion-title')).toHaveText('Problem Reported');
-    await expectNoLoading(page);
+    await onResponse(page, 'Problem Reported');
     const saved = await lastPost(page);
     expect(saved.path).toBe('/wp-json/wc/v2/velkapi/response/problem-saved');
     expect(JSON.parse(saved.form!['problem'])).toEqual({ reason: 'damaged', detail: 'Box torn open' });
@@ -78,8 +84,7 @@ test.describe('response screen', () => {
     await sectionButton(page, 'Undo').click();
     // pushed over the confirmation, which stays below
     await expect(page.locator('page-response.ion-page-hidden')).toHaveCount(1);
-    await expect(response(page).locator('ion-title')).toHaveText('Pickup Undone');
-    await expectNoLoading(page);
+    await onResponse(page, 'Pickup Undone');
     const undo = await lastPost(page);
     expect(undo.form).toMatchObject({ parcel_code: 'PX 42' });
     expect(Object.keys(undo.form ?? {}).sort()).toEqual(['parcel_code', 'user_id']);
@@ -88,5 +93,33 @@ test.describe('response screen', () => {
     await onPage(page, 'page-single');
     await expectNoLoading(page);
     await expect(activePage(page, 'page-single').locator('ion-title')).toHaveText('Store Profile');
+  });
+
+  test('a dynamic form from a response button: the footer waits for the quantity, then the response screen is root', async ({ page }) => {
+    await startSignedIn(page);
+    await openStoreProfile(page);
+    page.once('dialog', (dialog) => void dialog.accept('PX 5'));
+    await activePage(page, 'page-single').locator('.scan-button').first().click();
+    await activePage(page, 'page-single').locator('.footer-button').filter({ hasText: 'Confirm Pickup' }).click();
+    await onResponse(page, 'Pickup Confirmed');
+    await sectionButton(page, 'Restock form').click();
+
+    const form = activePage(page, 'page-dynamic-form');
+    await expect(form.locator('ion-title')).toHaveText('Restock');
+    await expect(form.locator('question-fields .question-textbox')).toHaveCount(1);
+    await expect(form.locator('.date-text')).toHaveText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}$/);
+    const save = form.locator('.footer-button').filter({ hasText: 'Save' });
+    await expect(save).toHaveAttribute('disabled');
+    await form.locator('.question-textbox input').fill('12');
+    await expect(save).not.toHaveAttribute('disabled');
+    await clearRequestLog(page);
+    await save.click();
+
+    await onResponse(page, 'Restock Saved');
+    await expect(page.locator('page-dynamic-form')).toHaveCount(0);
+    const saved = await lastPost(page);
+    expect(saved.path).toBe('/wp-json/wc/v2/velkapi/response/restock');
+    expect(saved.form).toMatchObject({ quantity: '12', supplier: 'own' });
+    expect(saved.form!['arrival']).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
 });

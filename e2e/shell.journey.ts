@@ -77,7 +77,8 @@ test.describe('dashboard and side menu', () => {
   test('fixed buttons and other entries replace the dashboard; at the root the back button asks to exit', async ({ page }) => {
     await startSignedIn(page);
     await dashboardButtons(page).filter({ hasText: 'All Order' }).click();
-    await expectPlaceholder(page, 'page-order-list', 'All Order', { endpoint: null, param: null });
+    await onPage(page, 'page-order-list');
+    await expect(activePage(page, 'page-order-list').locator('ion-title')).toHaveText('Orders');
     await pressBack(page);
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Exit App!');
     await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('Do you want to exit ?');

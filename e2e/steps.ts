@@ -125,3 +125,21 @@ export async function requestLog(page: Page): Promise<LoggedRequest[]> {
 export async function clearRequestLog(page: Page): Promise<void> {
   await page.request.delete(`${CONTROL}/log`);
 }
+
+/**
+ * With the demo store's replies slowed, `open` reaches a page that reads its lists under "Please wait...";
+ * the network goes away under that overlay and comes back: the overlay closes and the network notice shows,
+ * and the network's return opens the dashboard with the notice gone.
+ */
+export async function loseNetworkWhileLoading(page: Page, delayMs: number, open: () => Promise<void>): Promise<void> {
+  expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: delayMs } })).ok()).toBe(true);
+  await open();
+  await expect(page.locator('ion-loading')).toContainText('Please wait...');
+  await page.context().setOffline(true);
+  await expect(page.locator('ion-toast')).toContainText('No internet connection. Please switch on your wifi or mobile data');
+  await expectNoLoading(page);
+  expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 0 } })).ok()).toBe(true);
+  await page.context().setOffline(false);
+  await onPage(page, 'page-dashboard');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}

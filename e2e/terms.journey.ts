@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, activePage, CONTROL } from './support';
+import { test, expect, activePage } from './support';
 import {
   HTTPS_SITE,
   answerAlert,
   clearRequestLog,
   expectNoLoading,
   injectFault,
+  loseNetworkWhileLoading,
   onPage,
   openMenu,
   requestLog,
@@ -227,17 +228,10 @@ test('a parent list that cannot be read closes "Please wait..." and offers "Relo
 test('a network loss while the parents load closes "Please wait..." and shows the notice; its return leads to the dashboard', async ({ page, allowedConsoleErrors }) => {
   allowedConsoleErrors.push(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await startSignedIn(page);
-  expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 3000 } })).ok()).toBe(true);
-  await activePage(page, 'page-dashboard').locator('.dashboard-button[data-button-id="add_category"]').click();
-  await onPage(page, CATEGORY);
-  await expect(page.locator('ion-loading')).toContainText('Please wait...');
-  await page.context().setOffline(true);
-  await expect(page.locator('ion-toast')).toContainText('No internet connection. Please switch on your wifi or mobile data');
-  await expectNoLoading(page);
-  expect((await page.request.post(`${CONTROL}/delay`, { data: { ms: 0 } })).ok()).toBe(true);
-  await page.context().setOffline(false);
-  await onPage(page, 'page-dashboard');
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await loseNetworkWhileLoading(page, 3000, async () => {
+    await activePage(page, 'page-dashboard').locator('.dashboard-button[data-button-id="add_category"]').click();
+    await onPage(page, CATEGORY);
+  });
   await expectNoLoading(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

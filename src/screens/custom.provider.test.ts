@@ -25,6 +25,7 @@ describe('CustomProvider reads', () => {
     ['getSingle without param', (c) => c.getSingle(undefined, 'store-profile'), `${single}store-profile?nocache&tarnwick_kova=${NOW}`],
     ['getSingle sends "page" like any pair', (c) => c.getSingle({ page: 4 }, 'x'), `${single}x?page=4&nocache&tarnwick_kova=${NOW}`],
     ['getSingle leaves a blank and "&" unencoded', (c) => c.getSingle({ q: 'a b&c' }, 'x'), `${single}x?q=a b&c&nocache&tarnwick_kova=${NOW}`],
+    ['getSingle writes values in their text form', (c) => c.getSingle({ a: null, b: true, c: 1.5 }, 'x'), `${single}x?a=null&b=true&c=1.5&nocache&tarnwick_kova=${NOW}`],
     ['getList first page', (c) => c.getList('customers', 'search', { orderby: 'registered', page: 'x' }, true), `${listing}customers?orderby=registered&page=0&nocache&tarnwick_kova=${NOW}`],
     ['getList reset and infinite asks for index 1', (c) => c.getList('customers', 'infinite', { page: null }, true), `${listing}customers?page=1&nocache&tarnwick_kova=${NOW}`],
     ['getList without a page key', (c) => c.getList('customers', 'search', { type: 'new' }, false), `${listing}customers?type=new&nocache&tarnwick_kova=${NOW}`],

@@ -4,12 +4,25 @@ import type { ConfigProvider } from '../core/config.provider';
 
 /**
  * The screen pages' network watch while they are shown: a loss shows the network notice, the network's
- * return goes back to the dashboard, which closes the notice. Returns the stop of the watch.
+ * return goes back to the dashboard, which closes the notice.
  */
-export function watchScreenNetwork(config: ConfigProvider, nav: Pick<AppNav, 'setRoot'>): () => void {
-  const subscriptions: Subscription[] = [
-    config.trackDisconnection().subscribe(() => void config.alertConnectionToast('disconnected')),
-    config.trackConnection().subscribe(() => void nav.setRoot('DashboardPage', { close_alert: true })),
-  ];
-  return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+export class ScreenNetworkWatch {
+  private subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly config: ConfigProvider,
+    private readonly nav: Pick<AppNav, 'setRoot'>,
+  ) {}
+
+  start(): void {
+    this.stop();
+    this.subscriptions = [
+      this.config.trackDisconnection().subscribe(() => void this.config.alertConnectionToast('disconnected')),
+      this.config.trackConnection().subscribe(() => void this.nav.setRoot('DashboardPage', { close_alert: true })),
+    ];
+  }
+
+  stop(): void {
+    this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+  }
 }

@@ -9,10 +9,13 @@ export function recordKeys(record: unknown): string[] {
   return record !== null && typeof record === 'object' ? Object.keys(record) : [];
 }
 
-/** The value's text form in a query or a form body; a missing value is an empty text. */
+/** A posted value's text form; a missing value (a date never picked) is sent empty, not as "undefined". */
 export function valueText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** A query value as its text form, as the server sent it ("null" included). */
+const queryText = (value: unknown) => (value === undefined ? '' : String(value));
 
 /**
  * Query pairs as the screen endpoints read them: key, "=", value and "&" each, in key order. The plug-in
@@ -22,7 +25,7 @@ export function valueText(value: unknown): string {
 export function queryPairsText(pairs: QueryPairs | null | undefined, page?: number): string {
   if (pairs === null || typeof pairs !== 'object') return '';
   return recordKeys(pairs)
-    .map((key) => (key === 'page' && page !== undefined ? `page=${page}&` : `${key}=${valueText(pairs[key])}&`))
+    .map((key) => (key === 'page' && page !== undefined ? `page=${page}&` : `${key}=${queryText(pairs[key])}&`))
     .join('');
 }
 

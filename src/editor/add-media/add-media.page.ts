@@ -1,23 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import { NgClass } from '@angular/common';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { MediaItem } from '../../catalogue/image.provider';
 import type { MediaId } from '../../catalogue/form-values';
 import { ConfigProvider } from '../../core/config.provider';
 import { closeOverlay } from '../../core/loader/overlay-steps';
-import { PictureFlow, type ClosableOverlay, type PictureTarget } from '../pictures/picture-flow';
+import { PAGE_HEADER_IMPORTS } from '../page-header.imports';
+import type { ClosableOverlay, PictureTarget } from '../pictures/picture-flow';
+import { SinglePicturePage } from '../pictures/single-picture-page';
 
 /** The picture shown while none is uploaded. */
 export const NO_MEDIA_PICTURE = 'assets/img/1499262945_image_add.png';
@@ -54,25 +49,23 @@ function slotNumbered(slot: string): MediaSlot {
 @Component({
   selector: 'page-add-media',
   templateUrl: './add-media.page.html',
-  imports: [ReactiveFormsModule, NgClass, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, NgClass, ...PAGE_HEADER_IMPORTS, IonItem, IonInput, IonButton],
 })
-export class AddMediaPage {
+export class AddMediaPage extends SinglePicturePage {
   readonly config = inject(ConfigProvider);
   private readonly nav = inject(AppNav);
-  private readonly pictures = inject(PictureFlow);
 
   readonly placeholder = NO_MEDIA_PICTURE;
   readonly form = inject(FormBuilder).nonNullable.group({ media_name: [''] });
   readonly imageUploads = signal<MediaUploads>(emptyMediaUploads());
   readonly currentClasses = signal<Record<string, boolean>>({ 'media-picture-empty': true, 'media-picture-uploaded': false });
   imageGalleryPosition = 0;
-  image_file?: string;
   /** The upload's loading overlay while it is shown. */
   loading?: ClosableOverlay;
   disconnected?: Subscription;
   connected?: Subscription;
 
-  private readonly target: PictureTarget = {
+  protected readonly pictureTarget: PictureTarget = {
     uploadName: () => this.form.controls.media_name.value,
     receive: (item) => this.receive(item),
     afterUpload: () => this.config.setMediaName(this.form.controls.media_name.value),
@@ -118,30 +111,7 @@ export class AddMediaPage {
 
   promptAddImageGallery(position: number): Promise<void> {
     this.imageGalleryPosition = position;
-    return this.pictures.showSourceSheet(
-      () => this.openGallery(),
-      () => this.openCamera(),
-    );
-  }
-
-  async openGallery(): Promise<void> {
-    const path = await this.pictures.pickFromGallery();
-    if (path) await this.cropImage(path);
-  }
-
-  async openCamera(): Promise<void> {
-    const path = await this.pictures.takePhoto();
-    if (path) await this.cropImage(path);
-  }
-
-  async cropImage(path: string): Promise<void> {
-    const resized = await this.pictures.cropAndResize(path);
-    if (resized) await this.uploadImage(resized);
-  }
-
-  uploadImage(path: string): Promise<void> {
-    this.image_file = path;
-    return this.pictures.upload(path, this.target);
+    return this.chooseSource();
   }
 
   deleteImage(mediaId: MediaId, _kind: string, slot: string): Promise<void> {
@@ -153,18 +123,6 @@ export class AddMediaPage {
 
   enterNameAlert(): Promise<void> {
     return this.pictures.enterNameAlert('Please type in your image name before you add image !');
-  }
-
-  imageUploadAlert(fileName: string): Promise<void> {
-    return this.pictures.imageUploadAlert(fileName);
-  }
-
-  imageDeleteAlert(fileName: string): Promise<void> {
-    return this.pictures.imageDeleteAlert(`You have successfully deleted image '${fileName}' !`);
-  }
-
-  showErrorAlert(message: string): Promise<void> {
-    return this.pictures.showErrorAlert(message);
   }
 
   /** From the empty look to the uploaded look; nothing turns it back. */

@@ -1,13 +1,13 @@
 import { Component, Input } from '@angular/core';
 import type { PageParams } from '../../app/page-params';
 import type { ProductForm } from '../../catalogue/product.types';
-import { ProductFormPage, type FormScreen } from '../product-form/product-form.page-base';
+import { ProductFormPage, formScreen } from '../product-form/product-form.page-base';
 import { PRODUCT_FORM_IMPORTS } from '../product-form/product-form-fields.component';
 
 /** The product form that creates a product; the root page of "Add Product" and of its own "Add New". */
 @Component({
   selector: 'page-add-product',
-  templateUrl: './add-product.page.html',
+  templateUrl: '../product-form/product-form.page.html',
   imports: PRODUCT_FORM_IMPORTS,
 })
 export class AddProductPage extends ProductFormPage {
@@ -19,12 +19,7 @@ export class AddProductPage extends ProductFormPage {
   @Input() page_title: PageParams['page_title'];
 
   readonly mode = 'add';
-  readonly screen: FormScreen = {
-    title: this.config.translate('Add New Product', 'AddProductPage'),
-    submitCaption: this.config.translate('Submit', 'AddProductPage'),
-    descriptionPlaceholder: 'Please key in short description',
-    featuredNeedsId: true,
-  };
+  readonly screen = formScreen(this.config, this.mode);
 
   updateProductCategories(_value?: unknown): void {
     this.config.globalSettings();

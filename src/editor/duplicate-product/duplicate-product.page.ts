@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import type { RecordId } from '../../catalogue/form-values';
 import type { Product, ProductForm } from '../../catalogue/product.types';
-import type { FormScreen } from '../product-form/product-form.page-base';
+import { formScreen } from '../product-form/product-form.page-base';
 import { PRODUCT_FORM_IMPORTS } from '../product-form/product-form-fields.component';
 import { storedValues } from '../product-form/product-form-values';
 import { StoredProductFormPage } from '../product-form/stored-product-form';
@@ -9,17 +9,12 @@ import { StoredProductFormPage } from '../product-form/stored-product-form';
 /** The product form filled as a copy of a stored product, saved as a new draft product. */
 @Component({
   selector: 'page-duplicate-product',
-  templateUrl: './duplicate-product.page.html',
+  templateUrl: '../product-form/product-form.page.html',
   imports: PRODUCT_FORM_IMPORTS,
 })
 export class DuplicateProductPage extends StoredProductFormPage {
   readonly mode = 'duplicate';
-  readonly screen: FormScreen = {
-    title: this.config.translate('Duplicate Product', 'DuplicateProductPage'),
-    submitCaption: this.config.translate('Submit', 'AddProductPage'),
-    descriptionPlaceholder: 'Product short description...',
-    featuredNeedsId: false,
-  };
+  readonly screen = formScreen(this.config, this.mode);
 
   /** Matches no option, so that no shipping class shows chosen before the source is read. */
   protected override startShippingClass(): string {
@@ -35,9 +30,6 @@ export class DuplicateProductPage extends StoredProductFormPage {
       product_categories: selection.categories,
       status: 'draft',
     });
-    const empty = this.form.product_name === '';
-    this.invalid_form.set(empty);
-    this.invalid_image_name.set(empty);
   }
 
   /** Saved as a new product; the source stays as it is. There is no regular-price check on a copy. */

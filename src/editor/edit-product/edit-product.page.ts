@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import type { RecordId } from '../../catalogue/form-values';
 import type { Product, ProductForm } from '../../catalogue/product.types';
-import type { FormScreen, HandOver } from '../product-form/product-form.page-base';
+import { formScreen, type HandOver } from '../product-form/product-form.page-base';
 import { PRODUCT_FORM_IMPORTS } from '../product-form/product-form-fields.component';
 import { storedPictures, storedValues } from '../product-form/product-form-values';
 import { StoredProductFormPage } from '../product-form/stored-product-form';
@@ -9,17 +9,12 @@ import { StoredProductFormPage } from '../product-form/stored-product-form';
 /** The product form over a stored product, saved back to it with "Update". */
 @Component({
   selector: 'page-edit-product',
-  templateUrl: './edit-product.page.html',
+  templateUrl: '../product-form/product-form.page.html',
   imports: PRODUCT_FORM_IMPORTS,
 })
 export class EditProductPage extends StoredProductFormPage {
   readonly mode = 'edit';
-  readonly screen: FormScreen = {
-    title: this.config.translate('Edit Product', 'EditProductPage'),
-    submitCaption: this.config.translate('Update', 'AddProductPage'),
-    descriptionPlaceholder: 'Product short description...',
-    featuredNeedsId: false,
-  };
+  readonly screen = formScreen(this.config, this.mode);
 
   protected override handOverText(kind: HandOver): string {
     return kind === 'category' ? 'Updating category...' : 'Updating brand...';
@@ -28,8 +23,6 @@ export class EditProductPage extends StoredProductFormPage {
   /** Every field from the store, the pictures at positions 0 to 6 in their places. */
   protected fill(stored: Product, selection: { categories: RecordId[]; brands: RecordId[] }): void {
     this.productForm.patchValue({ ...storedValues(stored), product_categories: selection.categories, product_brands: selection.brands });
-    const empty = this.form.product_name === '';
-    this.invalid_form.set(empty);
     const pictures = storedPictures(stored);
     if (pictures.featured) {
       this.image_src.set(pictures.featured.src);
@@ -40,7 +33,6 @@ export class EditProductPage extends StoredProductFormPage {
       for (const [slot, picture] of Object.entries(pictures.slots)) Object.assign(next, { [slot]: picture.src, [`${slot}_id`]: picture.id });
       return next;
     });
-    this.invalid_image_name.set(empty);
   }
 
   async submitProduct(value: Partial<ProductForm>): Promise<void> {

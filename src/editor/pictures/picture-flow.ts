@@ -48,6 +48,11 @@ export function uploadFailureText(failure: unknown): string {
   return NO_REPLY_TEXT;
 }
 
+/** The confirmation of a media item deleted in the store, naming its file. */
+export function deletedText(fileName: string): string {
+  return `You have successfully deleted image '${fileName}' !`;
+}
+
 /**
  * The steps that take a picture from the phone into the store's media library, shared by the product form,
  * the category, brand and media pages. Each page keeps its own picture fields and names; this does the rest.
@@ -178,7 +183,7 @@ export class PictureFlow {
     }
     emptied();
     await closeOverlay(loading);
-    await this.imageDeleteAlert(`You have successfully deleted image '${file}' !`);
+    await this.imageDeleteAlert(deletedText(file));
   }
 
   /** "Information!" with the page's text asking for the name first, and "OK". */

@@ -88,9 +88,13 @@ export abstract class StoredProductFormPage extends ProductFormPage {
       categories: this.selection(categoryIdsOf(stored), this.form.product_categories, keep),
       brands: this.selection(brandIdsOf(stored), this.form.product_brands, keep),
     });
+    // The name read decides whether the form can be sent and pictures added.
+    const empty = this.form.product_name === '';
+    this.invalid_form.set(empty);
+    this.invalid_image_name.set(empty);
     this.productRead = true;
   }
 
-  /** Puts the stored product into the form in the page's way. */
+  /** Puts the stored product into the form in the page's way; the name's flags follow from what it put in. */
   protected abstract fill(stored: Product, selection: { categories: RecordId[]; brands: RecordId[] }): void;
 }

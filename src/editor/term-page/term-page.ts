@@ -10,7 +10,8 @@ import type { StoreTerm } from '../../catalogue/store-term';
 import { ConfigProvider } from '../../core/config.provider';
 import { describeFailure } from '../../core/connection/failure-text';
 import { closeOverlay, dropNetworkWatch, type Closable } from '../../core/loader/overlay-steps';
-import { PictureFlow, type PictureTarget } from '../pictures/picture-flow';
+import type { PictureTarget } from '../pictures/picture-flow';
+import { SinglePicturePage } from '../pictures/single-picture-page';
 import { termForm, type TermFormGroup } from './term-form';
 import { NO_PICTURE, TERM_PLACEHOLDER, hasNextPage, type TermKind, type TermPicture, type TermService } from './term-kind';
 
@@ -28,10 +29,9 @@ interface LeadingButton {
  * record back through its service's slot.
  */
 @Directive()
-export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy {
+export abstract class TermPage<T extends StoreTerm> extends SinglePicturePage implements OnInit, OnDestroy {
   readonly config = inject(ConfigProvider);
   protected readonly nav = inject(AppNav);
-  protected readonly pictures = inject(PictureFlow);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly errorAlert = inject(ListErrorAlert);
@@ -49,8 +49,6 @@ export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy
   first = false;
   is_android = false;
   readonly imageUploads = signal<TermPicture>(NO_PICTURE);
-  /** Local path of the last picture handed to the upload. */
-  image_file?: string;
   /** The "Please wait..." overlay of the list read. */
   loader?: Closable;
   disconnected?: Subscription;
@@ -70,6 +68,7 @@ export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy
     readonly kind: TermKind,
     protected readonly service: TermService<T>,
   ) {
+    super();
     this.form = termForm(kind, inject(DestroyRef));
   }
 
@@ -150,11 +149,12 @@ export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy
     ]);
   }
 
-  showErrorAlert(message: string): Promise<void> {
-    return this.pictures.showErrorAlert(message);
-  }
-
   // ---- The picture ------------------------------------------------------------------------------------
+
+  protected readonly pictureTarget: PictureTarget = {
+    uploadName: () => this.nameText(),
+    receive: (item: MediaItem) => this.imageUploads.set({ first: item.source_url, first_id: item.id }),
+  };
 
   promptImage(): Promise<void> {
     if (this.nameText() === '') return this.enterNameAlert();
@@ -162,30 +162,7 @@ export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy
   }
 
   promptAddImageGallery(): Promise<void> {
-    return this.pictures.showSourceSheet(
-      () => this.openGallery(),
-      () => this.openCamera(),
-    );
-  }
-
-  async openGallery(): Promise<void> {
-    const path = await this.pictures.pickFromGallery();
-    if (path) await this.cropImage(path);
-  }
-
-  async openCamera(): Promise<void> {
-    const path = await this.pictures.takePhoto();
-    if (path) await this.cropImage(path);
-  }
-
-  async cropImage(path: string): Promise<void> {
-    const resized = await this.pictures.cropAndResize(path);
-    if (resized) await this.uploadImage(resized);
-  }
-
-  uploadImage(path: string): Promise<void> {
-    this.image_file = path;
-    return this.pictures.upload(path, this.pictureTarget);
+    return this.chooseSource();
   }
 
   /** Deletes the picture's media item in the store; only the id counts. */
@@ -197,20 +174,7 @@ export abstract class TermPage<T extends StoreTerm> implements OnInit, OnDestroy
     return this.pictures.enterNameAlert(this.kind.nameFirst);
   }
 
-  imageUploadAlert(fileName: string): Promise<void> {
-    return this.pictures.imageUploadAlert(fileName);
-  }
-
-  imageDeleteAlert(fileName: string): Promise<void> {
-    return this.pictures.imageDeleteAlert(`You have successfully deleted image '${fileName}' !`);
-  }
-
   // ---- Steps ------------------------------------------------------------------------------------------
-
-  private readonly pictureTarget: PictureTarget = {
-    uploadName: () => this.nameText(),
-    receive: (item: MediaItem) => this.imageUploads.set({ first: item.source_url, first_id: item.id }),
-  };
 
   private nameText(): string {
     return String(this.form.controls[this.kind.fields.name].value ?? '');

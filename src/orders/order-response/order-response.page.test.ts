@@ -69,7 +69,7 @@ describe('OrderResponsePage', () => {
     expect(el(bed).textContent).not.toContain('Order Notes');
     expect(bed.page.QrCode()).toBe(`${SITE}/wc-api/velk-billing/wc_order_Ab12`);
     const qr = el(bed).querySelector('.payment-qr') as HTMLElement;
-    expect([qr.dataset['qr'], qr.dataset['level'], qr.style.width]).toEqual([`${SITE}/wc-api/velk-billing/wc_order_Ab12`, 'M', '256px']);
+    expect([qr.dataset['qr'], qr.dataset['level'], qr.querySelector('canvas')?.width]).toEqual([`${SITE}/wc-api/velk-billing/wc_order_Ab12`, 'M', 256]);
   });
 
   it.each([

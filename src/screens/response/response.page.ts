@@ -18,7 +18,7 @@ import { CustomProvider } from '../custom.provider';
 import { FormHolder, QuestionControlProvider } from '../questions/question-control.provider';
 import type { QuestionField } from '../questions/question-field';
 import { QuestionFieldsComponent } from '../questions/question-fields.component';
-import { watchScreenNetwork } from '../screen-network';
+import { ScreenNetworkWatch } from '../screen-network';
 import { openScreen, showLoadFailed } from '../screen-pages';
 import type { FormResult, ScreenButton, ScreenDescription, ScreenSection } from '../screen.types';
 import { ScreenColors } from '../sections/screen-colors';
@@ -63,7 +63,7 @@ export class ResponsePage implements OnInit, OnDestroy {
   /** The page's date, shared by its date fields; it starts absent, so they start empty. */
   now?: string;
 
-  private stopNetworkWatch?: () => void;
+  private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
   private formWatch?: Subscription;
 
   async ngOnInit(): Promise<void> {
@@ -80,17 +80,15 @@ export class ResponsePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.stopNetworkWatch?.();
-    this.stopNetworkWatch = watchScreenNetwork(this.config, this.nav);
+    this.networkWatch.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopNetworkWatch?.();
-    this.stopNetworkWatch = undefined;
+    this.networkWatch.stop();
   }
 
   ngOnDestroy(): void {
-    this.stopNetworkWatch?.();
+    this.networkWatch.stop();
     this.formWatch?.unsubscribe();
   }
 

@@ -17,7 +17,7 @@ import { MapView, type MapHandle } from '../../platform/map-view';
 import { NavigatorApp } from '../../platform/navigator-app';
 import { CustomProvider } from '../custom.provider';
 import { ScannerProvider, isAccepted } from '../scanner.provider';
-import { watchScreenNetwork } from '../screen-network';
+import { ScreenNetworkWatch } from '../screen-network';
 import { openPage, showLoadFailed } from '../screen-pages';
 import type { MapLocation, OnloadAction, QueryPairs, ScreenButton, ScreenDescription, ScreenSection } from '../screen.types';
 import { ScreenColors } from '../sections/screen-colors';
@@ -71,7 +71,7 @@ export class SinglePage implements OnInit, OnDestroy {
   map?: MapHandle;
   readonly mapId = MAP_ELEMENT_ID;
 
-  private stopNetworkWatch?: () => void;
+  private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
 
   async ngOnInit(): Promise<void> {
     const loading = await this.loadings.create({ message: 'Loading...' });
@@ -86,17 +86,15 @@ export class SinglePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.stopNetworkWatch?.();
-    this.stopNetworkWatch = watchScreenNetwork(this.config, this.nav);
+    this.networkWatch.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopNetworkWatch?.();
-    this.stopNetworkWatch = undefined;
+    this.networkWatch.stop();
   }
 
   ngOnDestroy(): void {
-    this.stopNetworkWatch?.();
+    this.networkWatch.stop();
     this.map?.remove();
   }
 
