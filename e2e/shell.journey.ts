@@ -79,6 +79,8 @@ test.describe('dashboard and side menu', () => {
     await dashboardButtons(page).filter({ hasText: 'All Order' }).click();
     await onPage(page, 'page-order-list');
     await expect(activePage(page, 'page-order-list').locator('ion-title')).toHaveText('Orders');
+    // the back button leaves a loading overlay alone, so the list must have loaded first
+    await expectNoLoading(page);
     await pressBack(page);
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Exit App!');
     await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('Do you want to exit ?');
