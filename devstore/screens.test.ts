@@ -110,6 +110,16 @@ describe('listing screens', () => {
     refused(await read(running.httpSite, 'listing/customers?country=Mars&nocache'), 400, 'rest_invalid_param');
   });
 
+  it('the customer list pages by index and leads each customer to the listing of their orders', async () => {
+    const first = ok(await read(running.httpSite, 'listing/customer-list?subpage=all&page=0&nocache')).body;
+    const second = ok(await read(running.httpSite, 'listing/customer-list?subpage=all&page=1&nocache')).body;
+    assert.equal(first[0].data.length, 10);
+    assert.equal(second[0].data.length, 10);
+    assert.notDeepEqual(second[0].data[0], first[0].data[0]);
+    assert.equal(first[0].data[0].button.action.scope, 'listing');
+    assert.equal(first[0].data[0].button.action.endpoint, 'customer-orders');
+  });
+
   it("a customer's orders are a paged filter listing", async () => {
     const customer = ok(await read(running.httpSite, 'listing/customers?nocache')).body[2].data[0];
     const params = customer.button.action.get.params;

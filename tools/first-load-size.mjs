@@ -5,10 +5,28 @@ import { join } from 'node:path';
 
 const DEFAULT_DIR = 'dist/app/browser';
 
+/** The chunks a script imports statically (`import … from "./x.js"`, `import "./x.js"`); `import("./x.js")` loads later. */
+function staticImports(code) {
+  return [...code.matchAll(/(?:from\s*|import\s*)"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The files of the first load: what index.html names, and every chunk those scripts import statically. The
+ * build names only the first few of them as preloads, so the page itself is not the whole list.
+ */
 export function firstLoadFiles(root = DEFAULT_DIR) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].filter((ref) => existsSync(join(root, ref)));
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const files = new Set(named.filter((ref) => existsSync(join(root, ref))));
+  const pending = [...files].filter((file) => file.endsWith('.js'));
+  while (pending.length > 0) {
+    for (const chunk of staticImports(readFileSync(join(root, pending.pop()), 'utf8'))) {
+      if (files.has(chunk) || !existsSync(join(root, chunk))) continue;
+      files.add(chunk);
+      pending.push(chunk);
+    }
+  }
+  return [...files];
 }
 
 export function firstLoadSize(root = DEFAULT_DIR) {

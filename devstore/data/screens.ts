@@ -167,7 +167,7 @@ export interface Customer {
 }
 
 /** The store's best customers: the nine buyers with the most orders, of one country or all. */
-export function topCustomers(site: StoreData, country: string | undefined): Customer[] {
+export function topCustomers(site: StoreData, country: string | undefined, count = 9): Customer[] {
   const byEmail = new Map<string, Customer>();
   for (const order of site.orders.orders) {
     const { email, first_name, last_name } = order.billing;
@@ -180,7 +180,12 @@ export function topCustomers(site: StoreData, country: string | undefined): Cust
   return [...byEmail.values()]
     .filter((c) => country === undefined || country === 'All' || c.country === code)
     .sort((a, b) => b.orders - a.orders || a.email.localeCompare(b.email))
-    .slice(0, 9);
+    .slice(0, count);
+}
+
+/** Every buyer, most orders first: a list long enough to page, whose items lead to a further listing. */
+export function allCustomers(site: StoreData): Customer[] {
+  return topCustomers(site, undefined, Infinity);
 }
 
 export function customerItem(customer: Customer): unknown {

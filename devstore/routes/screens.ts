@@ -5,6 +5,7 @@ import { WC_ROOT, type Route, type RouteContext } from '../router';
 import type { StoreData } from '../data/store-data';
 import {
   ORDER_STATUS_FILTER,
+  allCustomers,
   CUSTOMER_COUNTRIES,
   customerItem,
   dailySummary,
@@ -112,6 +113,12 @@ const listings: Record<string, (ctx: RouteContext) => Screen> = {
         listingSection(customers),
       ],
     };
+  },
+  // Not on the default menus: a paged listing whose items open further listings.
+  'customer-list': (ctx) => {
+    segmentOf(ctx, ['all']);
+    const items = pageItems(allCustomers(dataOf(ctx)), pageIndex(ctx));
+    return { body: [listingSection(items && items.map(customerItem))] };
   },
   'customer-orders': (ctx) => {
     const email = ctx.query.get('email') ?? '';

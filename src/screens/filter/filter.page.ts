@@ -54,7 +54,7 @@ export class FilterPage implements OnInit, OnDestroy {
   private values: unknown[] = [];
   readonly filter_listing = signal<unknown[]>([]);
   readonly filter_value = signal<string>(NO_CHOICE);
-  search_value = '';
+  readonly search_value = signal('');
 
   private readonly networkWatch = new ScreenNetworkWatch(this.config, {
     // The network's return leaves for the dashboard: the chooser closes first, choosing nothing.
@@ -91,12 +91,12 @@ export class FilterPage implements OnInit, OnDestroy {
   }
 
   typed(value: unknown): void {
-    this.search_value = text(value);
+    this.search_value.set(text(value));
   }
 
   search(): void {
     this.config.globalSettings();
-    this.filter_listing.set(matchingValues(this.values, this.search_value ?? ''));
+    this.filter_listing.set(matchingValues(this.values, this.search_value()));
   }
 
   onChangeValue(value: unknown): void {
