@@ -68,7 +68,10 @@ test.describe('dashboard and side menu', () => {
   test('a pushed store entry opens above the dashboard; the back button returns to it', async ({ page }) => {
     await startSignedIn(page);
     await dashboardButtons(page).filter({ hasText: 'Stock Report' }).click();
-    await expectPlaceholder(page, 'page-listing', 'Stock Report', { endpoint: 'stock-report', layout: 'segments', subpage: '{"low":"Low stock","out":"Out of stock"}' });
+    // The listing itself, its reads and paging: e2e/screens-listing.journey.ts
+    await expect(activePage(page, 'page-listing').locator('ion-title')).toHaveText('Stock Report');
+    await expect(activePage(page, 'page-listing').locator('ion-segment-button')).toHaveText(['Low stock', 'Out of stock']);
+    await expect(activePage(page, 'page-listing').locator('.listing-item')).toHaveCount(10);
     await pressBack(page);
     await onPage(page, 'page-dashboard');
     await expect(dashboardButtons(page)).toHaveCount(9);
@@ -89,7 +92,9 @@ test.describe('dashboard and side menu', () => {
 
     await openMenu(page);
     await menuEntry(page, 'Customers').click();
-    await expectPlaceholder(page, 'page-listing', 'Customers', { endpoint: 'customers', layout: 'filter', param: '{"params":{"orderby":"registered"}}' });
+    await expect(activePage(page, 'page-listing').locator('ion-title')).toHaveText('Customers');
+    await expect(activePage(page, 'page-listing').locator('.open-filter')).toBeVisible();
+    await expect(activePage(page, 'page-listing').locator('.listing-item')).toHaveCount(9);
   });
 
   test('"Add Order" is offered only on a store whose host the build names', async ({ page }) => {

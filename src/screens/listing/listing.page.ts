@@ -124,6 +124,7 @@ export class ListingPage implements OnInit, OnDestroy {
   private pageIndex = 0;
   /** Counts the starts from a first page: a reply to an earlier start belongs to a list that is gone. */
   private starts = 0;
+  private destroyed = false;
   private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
 
   readonly picture = (item: ListingItem) => (typeof item?.image === 'string' && item.image !== '' ? item.image : DUMMY_PICTURE);
@@ -142,6 +143,7 @@ export class ListingPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.networkWatch.stop();
   }
 
@@ -242,6 +244,8 @@ export class ListingPage implements OnInit, OnDestroy {
     this.networkWatch.stop();
     await modal.present();
     const { data } = await modal.onDidDismiss<FilterChoice>();
+    // A chooser closed because the app left for the dashboard leaves nothing to watch here.
+    if (this.destroyed) return;
     this.networkWatch.start();
     this.applyFilter(data);
   }
