@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { TapGuard } from './tap-guard';
+
+/** A promise with its resolve and reject at hand, to end an action when the test says so. */
+function pending<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+describe('TapGuard', () => {
+  it('drops taps while an action is under way and takes the next one once it has ended', async () => {
+    const guard = new TapGuard();
+    const work = pending();
+    let starts = 0;
+    const tap = () => guard.run(() => (starts++, work.promise));
+
+    const first = tap();
+    void tap();
+    void tap();
+    expect(starts).toBe(1);
+    expect(guard.busy).toBe(true);
+
+    work.resolve();
+    await first;
+    expect(guard.busy).toBe(false);
+    await tap();
+    expect(starts).toBe(2);
+  });
+
+  it('opens again after a failed action and passes the failure on', async () => {
+    const guard = new TapGuard();
+    await expect(guard.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(guard.run(() => 'again')).resolves.toBe('again');
+  });
+
+  it('keeps a held flow shut until its release, and a second release does not open a later flow', () => {
+    const guard = new TapGuard();
+    const release = guard.hold();
+    expect(release).toBeTypeOf('function');
+    expect(guard.hold()).toBeUndefined();
+
+    release!();
+    const next = guard.hold();
+    expect(next).toBeTypeOf('function');
+    release!();
+    expect(guard.busy).toBe(true);
+    next!();
+    expect(guard.busy).toBe(false);
+  });
+});
