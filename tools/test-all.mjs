@@ -1,4 +1,4 @@
-// Runs every test: the unit tests, a production build, then the journeys in Chromium against the demo store.
+// Runs every test: the unit tests, a production build, the native projects' sync, then the journeys in Chromium against the demo store.
 // Ends with one plain line "N passed, N failed" for both together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -43,13 +43,14 @@ const devstore = runTap('demo store tests', 'npx', ['tsx', '--test', '--test-rep
 const settingsOk = run('build settings', 'node', ['tools/build-settings.mjs']);
 const unitOk = settingsOk && run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${results}/unit.json`]);
 const buildOk = run('build', 'npm', ['run', 'build', '--silent']) && run('build with Add Order hosts', 'node', ['tools/build-add-order-variant.mjs']);
+const nativeOk = buildOk && run('native projects', 'node', ['tools/native-sync.mjs']);
 const journeysOk = buildOk && run('journeys', 'npx', ['playwright', 'test']);
 
 const unit = unitCounts() ?? { passed: 0, failed: 1 };
 const journeys = journeysOk || existsSync(`${results}/e2e.json`) ? journeyCounts() ?? { passed: 0, failed: 1 } : { passed: 0, failed: 1 };
 const passed = devstore.passed + unit.passed + journeys.passed;
 let failed = devstore.failed + unit.failed + journeys.failed;
-if (failed === 0 && !(devstore.ok && unitOk && buildOk && journeysOk)) failed = 1;
+if (failed === 0 && !(devstore.ok && unitOk && buildOk && nativeOk && journeysOk)) failed = 1;
 
 console.log(
   `\ndemo store: ${devstore.passed} passed, ${devstore.failed} failed; unit: ${unit.passed} passed, ${unit.failed} failed; journeys: ${journeys.passed} passed, ${journeys.failed} failed`,
