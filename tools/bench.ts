@@ -1,181 +1,247 @@
-// `npm run bench`: the built app in Chromium against the demo store, with a fixed delay on every store and
-// directory reply, measuring what the phone would feel. Prints figures; asserts nothing.
+// `npm run bench`: the built app in Chromium against the demo store, held against a bare shell of the same
+// framework versions (tools/bench/shell), printing each figure beside the shell's or its reference with the
+// ratio and the goal. Prints figures; asserts nothing, so a slow machine never fails a test run.
 //
-//   npm run bench                 builds, then measures with a 100 ms delay
-//   npm run bench -- --delay=250 --no-build
+//   npm run bench                      builds both, then measures (store replies delayed by 100 ms where said)
+//   npm run bench -- --delay=250 --no-build --runs=5 --trace
 import { spawnSync, execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { LISTEN_ADDRESS, startDevStore } from '../devstore/server';
 import { DEFAULT_SETTINGS } from '../devstore/settings';
 import { createStaticServer } from '../devstore/static-server';
-import { firstLoadFiles, firstLoadSize } from './first-load-size.mjs';
-import { longestChain, repeatedRequests, type TimedRequest } from './bench/request-chain';
+import { longestChain, repeatedRequests } from './bench/request-chain';
+import { firstShown, firstShownWatch, measureFirstLoad, type FirstLoad } from './bench/first-load';
+import { NetworkRecord, type RecordedRequest } from './bench/network-record';
+import { measureListGrowth, perRow, type ListCheckpoint, type ListShape } from './bench/list-growth';
 import { openMenu, startSignedIn } from '../e2e/steps';
 
 const args = process.argv.slice(2);
-const DELAY_MS = Number(args.find((a) => a.startsWith('--delay='))?.split('=')[1] ?? 100);
-const LOAD_MORE_PRESSES = 50;
-/** --trace lists every request of each measured stretch with its start and end, from the stretch's start. */
+const option = (name: string, fallback: number) => Number(args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const DELAY_MS = option('delay', 100);
+const RUNS = option('runs', 3);
 const TRACE = args.includes('--trace');
+const CHECKPOINTS = [10, 25, 50, 100];
+const SHELL_PORT = DEFAULT_SETTINGS.app.port + 9;
+/** Chromium keeps a preflight answer without a max age for 5 seconds. */
+const PREFLIGHT_CACHE_MS = 5_000;
 
+const APP_DIST = resolve('dist/app/browser');
+const SHELL_DIST = resolve('dist/bench-shell/browser');
+const APP_URL = `http://${LISTEN_ADDRESS}:${DEFAULT_SETTINGS.app.port}`;
+const SHELL_URL = `http://${LISTEN_ADDRESS}:${SHELL_PORT}`;
 const STORE_PORTS = new Set([DEFAULT_SETTINGS.directory.port, ...DEFAULT_SETTINGS.sites.map((s) => s.port)].map(String));
+
+const SHELL_READY = 'shell-page ion-button.shell-button.hydrated';
+const SITES_READY = 'page-home ion-button[type="submit"].hydrated';
+const DASHBOARD_READY = 'page-dashboard .dashboard-button.hydrated';
+
+/** The figures of today's product row, which a row may cost at most half of. */
+const ROW_BEFORE = { domNodes: 53, heapBytes: 20 * 1024 };
+
+// ---- Output -------------------------------------------------------------------------------------------
+
+interface Figure {
+  name: string;
+  value: string;
+  reference: string;
+  ratio?: number;
+  goal?: number;
+}
+
+const figures: Figure[] = [];
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function printFigures(): void {
+  const rows = figures.map((f) => [
+    f.name,
+    f.value,
+    f.reference,
+    f.ratio === undefined ? '' : `${f.ratio.toFixed(2)}×`,
+    f.goal === undefined ? '' : `≤ ${f.goal}×`,
+    f.goal === undefined || f.ratio === undefined ? '' : f.ratio <= f.goal ? 'met' : 'NOT MET',
+  ]);
+  const head = ['figure', 'app', 'against', 'ratio', 'goal', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  console.log(['', line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n'));
+}
+
+function printGrowth(label: string, points: ListCheckpoint[]): void {
+  console.log(`\n${label}: "Load More" presses`);
+  console.log('  presses   rows   JS heap    DOM nodes   one press');
+  for (const p of points) {
+    console.log(`  ${String(p.presses).padStart(7)}  ${String(p.rows).padStart(5)}  ${(p.heapBytes / 1024 / 1024).toFixed(1).padStart(5)} MB  ${String(p.domNodes).padStart(10)}   ${ms(p.pressMs).padStart(8)}`);
+  }
+}
+
+// ---- Steps --------------------------------------------------------------------------------------------
 
 function chromiumPath(): string {
   return process.env['CHROMIUM_PATH'] ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-/** Records every finished request of the page with its start and end time. */
-function recordRequests(page: Page) {
-  let requests: TimedRequest[] = [];
-  page.on('requestfinished', (request) => {
-    const timing = request.timing();
-    requests.push({ method: request.method(), url: request.url(), start: timing.startTime, end: timing.startTime + timing.responseEnd });
-  });
-  page.on('requestfailed', (request) => requests.push({ method: request.method(), url: request.url(), start: request.timing().startTime, end: Date.now() }));
-  return {
-    take(): TimedRequest[] {
-      const taken = requests;
-      requests = [];
-      return taken;
-    },
-  };
-}
-
-const isStoreRequest = (r: TimedRequest) => STORE_PORTS.has(new URL(r.url).port) && !new URL(r.url).pathname.startsWith('/__devstore');
-
-function traceLines(from: number, all: TimedRequest[]): string[] {
-  return [...all]
-    .sort((a, b) => a.start - b.start)
-    .map((r) => `    ${String(Math.round(r.start - from)).padStart(5)} → ${String(Math.round(r.end - from)).padStart(5)} ms  ${r.method} ${new URL(r.url).pathname}`);
-}
-
-function describeRequests(label: string, elapsedMs: number, all: TimedRequest[], from: number): string[] {
-  const store = all.filter(isStoreRequest);
-  const chain = longestChain(store);
-  const repeated = repeatedRequests(store);
-  return [
-    `${label}: ${elapsedMs.toFixed(0)} ms`,
-    `  requests: ${all.length} in all, ${store.length} to the store or directory`,
-    `  longest chain of store round trips: ${chain.length} (at least ${chain.length * DELAY_MS} ms with the delay)`,
-    ...chain.map((r) => `    ${new URL(r.url).pathname}`),
-    `  sent more than once: ${repeated.size === 0 ? 'none' : [...repeated].map(([shape, n]) => `${shape} ×${n}`).join(', ')}`,
-    ...(TRACE ? traceLines(from, all) : []),
-  ];
-}
-
-async function setDelay(ms: number): Promise<void> {
-  await fetch(`${DEFAULT_SETTINGS.directory.url}/__devstore/delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms }) });
-}
-
-const DASHBOARD_BUTTON = 'page-dashboard .dashboard-button.hydrated';
-const PRODUCT_ROW = 'page-product-list product-row ion-item.hydrated';
-
-/**
- * Notes in the page when each watched element first appears, on the page's own clock (from the start of its
- * navigation), so the figures do not depend on how often the test driver looks.
- */
-const FIRST_SHOWN_WATCH = `
-  window.__firstShown = {};
-  new MutationObserver(() => {
-    for (const selector of ${JSON.stringify([DASHBOARD_BUTTON, PRODUCT_ROW])}) {
-      if (!(selector in window.__firstShown) && document.querySelector(selector)) window.__firstShown[selector] = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
-
-async function firstShown(page: Page, selector: string): Promise<number> {
-  await page.waitForFunction((s) => s in ((window as unknown as { __firstShown: object }).__firstShown ?? {}), selector);
-  return page.evaluate((s) => (window as unknown as { __firstShown: Record<string, number> }).__firstShown[s], selector);
-}
-
-async function timeStartSignedIn(page: Page, recorder: ReturnType<typeof recordRequests>): Promise<string[]> {
-  await page.context().addInitScript(FIRST_SHOWN_WATCH);
-  recorder.take();
-  const started = Date.now();
-  await page.reload();
-  const shownAt = await firstShown(page, DASHBOARD_BUTTON);
-  return describeRequests('Opening the app to the dashboard buttons (signed in)', shownAt, recorder.take(), started);
-}
-
-async function timeProductList(page: Page, recorder: ReturnType<typeof recordRequests>): Promise<string[]> {
-  await openMenu(page);
-  recorder.take();
-  const started = Date.now();
-  const tappedAt = await page.evaluate(() => performance.now());
-  await page.locator('ion-menu ion-item[data-menu-id="all_product"]').click();
-  const shownAt = await firstShown(page, PRODUCT_ROW);
-  return describeRequests('Tapping "All Products" to the first rows', shownAt - tappedAt, recorder.take(), started);
-}
-
-async function loadMoreMany(page: Page): Promise<string[]> {
-  const rows = page.locator('page-product-list:not(.ion-page-hidden) product-row');
-  const loadMore = page.locator('page-product-list:not(.ion-page-hidden) .load-more');
-  let presses = 0;
-  for (; presses < LOAD_MORE_PRESSES; presses++) {
-    if (!(await loadMore.isVisible())) break;
-    const before = await rows.count();
-    if (TRACE) console.log(`  "Load More" press ${presses + 1} with ${before} rows`);
-    await loadMore.click();
-    // more rows, or the end of the list: no button and no spinner
-    await page.waitForFunction(
-      ([list, count]) =>
-        document.querySelectorAll(`${list} product-row`).length > (count as number) ||
-        !document.querySelector(`${list} .load-more, ${list} .more-spinner`),
-      ['page-product-list:not(.ion-page-hidden)', before] as const,
-    );
-    await page.locator('page-product-list:not(.ion-page-hidden) .more-spinner').waitFor({ state: 'detached' });
+function build(): void {
+  for (const [label, command, commandArgs, cwd] of [
+    ['the app', 'npm', ['run', 'build', '--silent'], '.'],
+    ['the bare shell', 'npx', ['ng', 'build'], 'tools/bench/shell'],
+  ] as const) {
+    console.log(`Building ${label}`);
+    const { status } = spawnSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], cwd });
+    if (status !== 0) throw new Error(`the build of ${label} failed`);
   }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return [
-    `After ${presses} "Load More" presses: ${await rows.count()} rows`,
-    `  JS heap used: ${(metric('JSHeapUsedSize') / 1024 / 1024).toFixed(1)} MB, DOM: ${elements} elements (${metric('Nodes')} nodes)`,
-  ];
+}
+
+async function serve(dir: string, port: number) {
+  const server = createStaticServer(dir);
+  await new Promise<void>((done) => server.listen(port, LISTEN_ADDRESS, done));
+  return server;
+}
+
+async function setDelay(delay: number): Promise<void> {
+  await fetch(`${DEFAULT_SETTINGS.directory.url}/__devstore/delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: delay }) });
+}
+
+async function runs<T>(measure: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < RUNS; run++) results.push(await measure());
+  return results;
+}
+
+const isStoreRequest = (r: RecordedRequest) => STORE_PORTS.has(new URL(r.url).port) && !new URL(r.url).pathname.startsWith('/__devstore');
+
+async function firstLoads(browser: Browser): Promise<void> {
+  const medianOf = (loads: FirstLoad[], pick: (load: FirstLoad) => number) => median(loads.map(pick));
+  const shell = await runs(() => measureFirstLoad(browser, `${SHELL_URL}/`, SHELL_READY, SHELL_DIST));
+  const app = await runs(() => measureFirstLoad(browser, `${APP_URL}/`, SITES_READY, APP_DIST));
+  const shellBytes = medianOf(shell, (l) => l.scriptsAndStyles);
+  const appBytes = medianOf(app, (l) => l.scriptsAndStyles);
+  const wasm = medianOf(app, (l) => l.wasm);
+  figures.push(
+    { name: 'scripts and styles before the first screen (gzip)', value: kB(appBytes), reference: `shell ${kB(shellBytes)}`, ratio: appBytes / shellBytes, goal: 1.6 },
+    { name: '  with the WebAssembly', value: kB(appBytes + wasm), reference: `shell ${kB(shellBytes)}`, ratio: (appBytes + wasm) / shellBytes },
+    { name: 'first screen, no store delay (store-sites page)', value: ms(medianOf(app, (l) => l.firstScreenMs)), reference: `shell ${ms(medianOf(shell, (l) => l.firstScreenMs))}`, ratio: medianOf(app, (l) => l.firstScreenMs) / medianOf(shell, (l) => l.firstScreenMs) },
+  );
+  if (TRACE) for (const file of app[0].files) console.log(`  ${file.kind.padEnd(6)} ${kB(file.gzip).padStart(9)}  ${file.path}`);
+  (globalThis as { shellFirstScreen?: number }).shellFirstScreen = medianOf(shell, (l) => l.firstScreenMs);
+}
+
+/** Reloads a signed-in page and times it to the dashboard's buttons, with the requests of the way. */
+async function timedStart(page: Page, record: NetworkRecord): Promise<{ elapsed: number; store: RecordedRequest[] }> {
+  record.take();
+  await page.reload();
+  const elapsed = await firstShown(page, DASHBOARD_READY);
+  await page.waitForTimeout(DELAY_MS * 2 + 200);
+  return { elapsed, store: record.take().filter(isStoreRequest) };
+}
+
+async function signedInStarts(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await startSignedIn(page, {});
+  await context.addInitScript(firstShownWatch([DASHBOARD_READY, 'page-product-list product-row ion-item.hydrated']));
+  const record = await NetworkRecord.attach(page);
+
+  await setDelay(0);
+  const plain = await runs(() => timedStart(page, record));
+  const shellFirst = (globalThis as { shellFirstScreen?: number }).shellFirstScreen ?? NaN;
+  figures.push({ name: 'first screen, no store delay (dashboard, signed in)', value: ms(median(plain.map((r) => r.elapsed))), reference: `shell ${ms(shellFirst)}`, ratio: median(plain.map((r) => r.elapsed)) / shellFirst });
+
+  await setDelay(DELAY_MS);
+  for (const cold of [false, true]) {
+    const results = await runs(async () => {
+      if (cold) await sleep(PREFLIGHT_CACHE_MS + 500);
+      return timedStart(page, record);
+    });
+    const elapsed = median(results.map((r) => r.elapsed));
+    const chain = longestChain(results[0].store);
+    const chainMs = chain.length * DELAY_MS;
+    figures.push({
+      name: `signed-in start to the dashboard's buttons, ${DELAY_MS} ms a reply, preflight cache ${cold ? 'cold' : 'warm'}`,
+      value: ms(elapsed),
+      reference: `${chain.length} trips, ${ms(chainMs)}`,
+      ratio: elapsed / chainMs,
+      goal: cold ? 1.25 : undefined,
+    });
+    console.log(`\nLongest chain of round trips, preflight cache ${cold ? 'cold' : 'warm'}: ${chain.map((r) => `${r.preflight ? 'preflight ' : ''}${r.method} ${new URL(r.url).pathname}`).join(' → ')}`);
+    const repeated = repeatedRequests(results[0].store.filter((r) => !r.preflight));
+    console.log(`  sent more than once: ${repeated.size === 0 ? 'none' : [...repeated].map(([shape, n]) => `${shape} ×${n}`).join(', ')}`);
+    if (TRACE) {
+      const from = Math.min(...results[0].store.map((r) => r.start));
+      for (const r of [...results[0].store].sort((a, b) => a.start - b.start)) {
+        console.log(`    ${String(Math.round(r.start - from)).padStart(5)} → ${String(Math.round(r.end - from)).padStart(5)} ms  ${r.preflight ? 'preflight ' : ''}${r.method} ${new URL(r.url).pathname}`);
+      }
+    }
+  }
+  await record.detach();
+  await setDelay(0);
+  await page.close();
+}
+
+const LISTS: Array<ListShape & { menuId: string }> = [
+  { label: 'Product list', menuId: 'all_product', page: 'page-product-list:not(.ion-page-hidden)', row: 'product-row' },
+  { label: 'Order list', menuId: 'all_order', page: 'page-order-list:not(.ion-page-hidden)', row: 'order-row' },
+];
+
+async function listGrowth(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator(DASHBOARD_READY).first().waitFor();
+  for (const list of LISTS) {
+    await openMenu(page);
+    await page.locator(`ion-menu ion-item[data-menu-id="${list.menuId}"]`).click();
+    await page.locator(`${list.page} ${list.row}`).first().waitFor();
+    await page.locator(`${list.page} .load-more`).waitFor();
+    const points = await measureListGrowth(page, list, CHECKPOINTS);
+    printGrowth(list.label, points);
+    const first = points.find((p) => p.presses === 10);
+    const last = points.find((p) => p.presses === 100);
+    if (first && last) {
+      figures.push({ name: `${list.label}: one "Load More" at 100 pages in`, value: ms(last.pressMs), reference: `10 pages in ${ms(first.pressMs)}`, ratio: last.pressMs / first.pressMs, goal: 1.25 });
+    } else {
+      console.log(`  (the list ended after ${points.at(-1)?.presses ?? 0} presses: seed more rows)`);
+    }
+    const row = perRow(points);
+    if (row && list.row === 'product-row') {
+      figures.push(
+        { name: 'per product row: DOM nodes', value: row.domNodes.toFixed(1), reference: `before ${ROW_BEFORE.domNodes}`, ratio: row.domNodes / ROW_BEFORE.domNodes, goal: 0.5 },
+        { name: 'per product row: JS heap', value: kB(row.heapBytes), reference: `before ${kB(ROW_BEFORE.heapBytes)}`, ratio: row.heapBytes / ROW_BEFORE.heapBytes, goal: 0.5 },
+      );
+    } else if (row) {
+      figures.push({ name: `per ${list.label.toLowerCase().replace(' list', '')} row: DOM nodes, JS heap`, value: `${row.domNodes.toFixed(1)}, ${kB(row.heapBytes)}`, reference: '' });
+    }
+  }
+  await page.close();
 }
 
 async function main(): Promise<void> {
-  if (!args.includes('--no-build')) {
-    const { status } = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
-    if (status !== 0) throw new Error('the build failed');
-  }
-  const size = firstLoadSize('dist/app/browser');
-  const report = [`First load: ${(size.gzip / 1024).toFixed(1)} kB gzip, ${(size.raw / 1024).toFixed(1)} kB raw (${firstLoadFiles('dist/app/browser').length} files)`];
-
+  if (!args.includes('--no-build')) build();
   const store = await startDevStore();
-  const appServer = createStaticServer(resolve('dist/app/browser'));
-  await new Promise<void>((done) => appServer.listen(DEFAULT_SETTINGS.app.port, LISTEN_ADDRESS, done));
+  const servers = [await serve(APP_DIST, DEFAULT_SETTINGS.app.port), await serve(SHELL_DIST, SHELL_PORT)];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, baseURL: `http://${LISTEN_ADDRESS}:${DEFAULT_SETTINGS.app.port}` });
-    const page = await context.newPage();
-    const recorder = recordRequests(page);
-    await startSignedIn(page, {});
-    await setDelay(DELAY_MS);
-    report.push(`Delay on every store and directory reply: ${DELAY_MS} ms`, '');
-    for (const measure of [timeStartSignedIn, timeProductList]) {
-      report.push(...(await measure(page, recorder)), '');
-      console.log(report.join('\n'));
-      report.length = 0;
-    }
-    report.push(...(await loadMoreMany(page)));
+    console.log(`Runs of each figure: ${RUNS} (medians)`);
+    await firstLoads(browser);
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, baseURL: APP_URL });
+    await signedInStarts(context);
+    await listGrowth(context);
+    printFigures();
   } finally {
     await browser.close();
-    appServer.closeAllConnections();
-    appServer.close();
+    for (const server of servers) {
+      server.closeAllConnections();
+      server.close();
+    }
     await store.close();
   }
-  console.log(`\n${report.join('\n')}`);
 }
 
 main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? error.stack ?? error.message : error);
   process.exit(1);
 });

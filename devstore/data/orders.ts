@@ -115,7 +115,8 @@ export interface OrderBook {
   nextNoteId: number;
 }
 
-export const ORDER_COUNT = 320;
+/** The seeded orders; the benchmark asks for more (DEVSTORE_ORDER_COUNT) to page 100 times. */
+export const ORDER_COUNT = Number(process.env['DEVSTORE_ORDER_COUNT'] || 320);
 /** The site's clock runs eight hours ahead of UTC (Kuala Lumpur); dates without offset are that local time. */
 export const SITE_OFFSET_MS = 8 * 3600_000;
 const SEED = 20270102;

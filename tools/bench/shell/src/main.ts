@@ -1,0 +1,62 @@
+// The bare shell the benchmark holds the app against: the same framework versions and settings, a side menu,
+// one root navigation stack and one page with a header and six buttons.
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+@Component({
+  selector: 'shell-page',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>Shell</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (label of labels; track label) {
+        <ion-button class="shell-button" expand="block">{{ label }}</ion-button>
+      }
+    </ion-content>
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
+})
+class ShellPage {
+  readonly labels = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
+}
+
+@Component({
+  selector: 'shell-root',
+  template: `
+    <ion-app>
+      <ion-menu contentId="shell-nav" type="overlay">
+        <ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header>
+        <ion-content>
+          <ion-list><ion-item button>One</ion-item><ion-item button><ion-label>Two</ion-label></ion-item></ion-list>
+        </ion-content>
+      </ion-menu>
+      <ion-nav id="shell-nav" [root]="root"></ion-nav>
+    </ion-app>
+  `,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+})
+class ShellRoot {
+  readonly root = ShellPage;
+}
+
+bootstrapApplication(ShellRoot, {
+  providers: [provideZonelessChangeDetection(), provideIonicAngular({ backButtonText: '', hardwareBackButton: true, useSetInputAPI: true })],
+}).catch((error: unknown) => console.error(error));
