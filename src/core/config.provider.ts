@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, catchError, forkJoin, map, throwError } from 'rxjs';
+import { Observable, catchError, forkJoin, map, shareReplay, throwError } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -68,6 +68,7 @@ export class ConfigProvider {
 
   /** Makes the connection state unselected; `ssl` keeps the last lookup's value. */
   clearConnection(): void {
+    this.dropStoreSettingsAhead();
     this.domain = undefined;
     this.oauthDomain = undefined;
     this.pb_key = undefined;
@@ -240,9 +241,37 @@ export class ConfigProvider {
   /** Shown before the order view's amounts; nothing sets it. */
   currency_symbol?: string;
 
+  /** The store settings read started ahead of the dashboard, for the site it was started for. */
+  private settingsAhead?: { site: string; replies: Observable<[CountriesStates, HomeSettings]> };
+
+  /**
+   * Starts the dashboard's settings reads as soon as the selected site's keys are known, beside the admin's
+   * sign-in, so the dashboard does not wait one more round trip; `getStoreSettings` then takes their replies
+   * instead of asking again. Nothing of them is kept until the dashboard takes them.
+   */
+  readStoreSettingsAhead(): void {
+    const replies = forkJoin([this.getCountriesStates(), this.loadHomeSetting()]).pipe(shareReplay(1));
+    // An answer or a failure waits for the dashboard; nobody else listens meanwhile.
+    replies.subscribe({ error: () => undefined });
+    this.settingsAhead = { site: this.domain ?? '', replies };
+  }
+
+  /** Forgets a read started ahead (the sign-in was refused, or the site changed). */
+  dropStoreSettingsAhead(): void {
+    this.settingsAhead = undefined;
+  }
+
+  /** The replies read ahead for the selected site, once; else a fresh read. */
+  private storeSettingsReplies(): Observable<[CountriesStates, HomeSettings]> {
+    const ahead = this.settingsAhead;
+    this.settingsAhead = undefined;
+    if (ahead && ahead.site === (this.domain ?? '')) return ahead.replies;
+    return forkJoin([this.getCountriesStates(), this.loadHomeSetting()]);
+  }
+
   /** Loads the countries and the home settings together; the fields change only when both reads succeeded. */
   getStoreSettings(): Observable<boolean> {
-    return forkJoin([this.getCountriesStates(), this.loadHomeSetting()]).pipe(
+    return this.storeSettingsReplies().pipe(
       map(([countries, settings]) => {
         const colorScheme = colorSchemeOf(settings);
         this.countries_states = countries;

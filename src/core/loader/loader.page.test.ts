@@ -32,6 +32,8 @@ function startUp(setup: Setup = {}) {
     updateDomainExtension: vi.fn(() => setup.migration ?? of('None')),
     initializeDomain: vi.fn(() => setup.site ?? of(selectedSite)),
     getDecryption: vi.fn(() => ['ck', 'cs']),
+    readStoreSettingsAhead: vi.fn(),
+    dropStoreSettingsAhead: vi.fn(),
     selectSiteHost(host: string) {
       this.domain = `http://${host}/wp-json/wc/v2/`;
     },
@@ -113,6 +115,9 @@ describe('LoaderPage start sequence', () => {
     expect([t.admin.roles, t.admin.admin_id]).toEqual([['administrator'], 1]);
     expect(t.nav.setRoot).toHaveBeenCalledWith('DashboardPage');
     expect(t.sql.query).not.toHaveBeenCalled();
+    // the dashboard's settings were asked for beside the sign-in, and kept for it
+    expect(t.config.readStoreSettingsAhead.mock.invocationCallOrder[0]).toBeLessThan(t.admin.loginCustomer.mock.invocationCallOrder[0]);
+    expect(t.config.dropStoreSettingsAhead).not.toHaveBeenCalled();
   });
 
   it('a refusal with a message signs every admin of the site out, then says why and leads to the sign-in page', async () => {
@@ -121,6 +126,8 @@ describe('LoaderPage start sequence', () => {
     expect(t.sql.query).toHaveBeenCalledWith('UPDATE admin SET log = ? WHERE domain = ?', ['false', ROOT]);
     expect(t.alerts[0].subHeader).toBe('Error occurred. The password has been changed.');
     expect(t.loader.dismiss).toHaveBeenCalled();
+    // nothing read beside the refused sign-in is kept
+    expect(t.config.dropStoreSettingsAhead).toHaveBeenCalled();
     await t.tapOk();
     expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
   });

@@ -156,10 +156,13 @@ export class LoaderPage {
       await this.showErrorAlert(describeFailure(failure), 'admin');
       return;
     }
+    // The dashboard's settings do not depend on the sign-in's answer: they are read beside it.
+    this.config.readStoreSettingsAhead();
     let user: AuthUserResult;
     try {
       user = await firstValueFrom(this.admin.loginCustomer({ username: rows[0].username ?? '', password }));
     } catch (failure) {
+      this.config.dropStoreSettingsAhead();
       await this.signInRefused(siteName, failure);
       return;
     }

@@ -61,4 +61,35 @@ describe('store settings requests', () => {
     expect(config.countries_states).toBeUndefined();
     expect(config.colorScheme).toEqual({});
   });
+
+  it('lets the dashboard take the settings read ahead of it, once, and only for the site they were read for', async () => {
+    const { http, config } = selectMode('key');
+    config.readStoreSettingsAhead();
+    http.expectOne(`${KEY_ROOT}get-country?${KEYS}`).flush(COUNTRIES);
+    http.expectOne(`${KEY_ROOT}home-settings?${KEYS}&time=${NOW}`).flush(HOME);
+    // nothing is shown before the dashboard takes the replies
+    expect(config.home_settings).toBeUndefined();
+
+    await expect(firstValueFrom(config.getStoreSettings())).resolves.toBe(true);
+    http.verify();
+    expect(config.home_settings).toEqual(HOME);
+    expect(config.countries_states).toEqual(COUNTRIES);
+
+    // taken once: the next load reads again
+    void firstValueFrom(config.getStoreSettings());
+    expect(http.match(() => true)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the sign-in was refused', (config: ConfigProvider) => config.dropStoreSettingsAhead()],
+    ['another site was chosen', (config: ConfigProvider) => config.clearConnection()],
+  ])('reads afresh when %s', (_case, forget) => {
+    const { http, config } = selectMode('key');
+    config.readStoreSettingsAhead();
+    expect(http.match(() => true)).toHaveLength(2);
+    forget(config);
+    config.selectSiteName(KEY_ROOT, 'ck_other', 'cs_other');
+    void firstValueFrom(config.getStoreSettings());
+    expect(http.match((req) => req.url.includes('consumer_key=ck_other'))).toHaveLength(2);
+  });
 });
