@@ -28,7 +28,7 @@ test.describe('order list over HTTP (signed requests)', () => {
     await openOrderList(page);
     const { items } = await storeOrders(page, 'offset=0');
     await expect(orderRows(page)).toHaveCount(10);
-    const ids = await orderRows(page).locator('ion-item').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-order-id'))));
+    const ids = await orderRows(page).locator('.order-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-order-id'))));
     expect(ids).toEqual(items.slice(0, 10).map((o) => o.id));
     const first = items[0];
     const row = orderRows(page).first();

@@ -33,7 +33,7 @@ test.describe('order search over HTTPS (key mode)', () => {
     await scrollToEnd(page);
     expect(await (await last).json()).toEqual([]);
     await expect.poll(() => activePage(page, ORDER_SEARCH).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
-    const ids = await orderRows(page, ORDER_SEARCH).locator('ion-item').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-order-id'))));
+    const ids = await orderRows(page, ORDER_SEARCH).locator('.order-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-order-id'))));
     expect(ids.slice(0, items.length)).toEqual(items.map((o) => o.id));
     expect((await requestLog(page)).filter((r) => r.path.endsWith('/orders')).every((r) => r.auth === 'key')).toBe(true);
   });
