@@ -58,26 +58,31 @@ test.describe('segment bars', () => {
     await openProductList(page);
     // The bar takes a slide once the page's entrance has ended.
     await expect(page.locator('page-dashboard')).toHaveCount(0);
+    let reply = productsReply(page);
+    await segmentButton(page, LIST, 'Publish').click();
+    await reply;
+    await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
     await clearRequestLog(page);
 
-    await slide(page, segmentButton(page, LIST, 'All'), segmentButton(page, LIST, 'Draft'));
+    // Away from the screen's left edge, where a slide opens the side menu.
+    await slide(page, segmentButton(page, LIST, 'Publish'), segmentButton(page, LIST, 'Pending'));
     const shown = await expectBarAndListAgree(page);
     await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
     // Whatever the slide chose, the list shown and every read since belong to it.
-    expect(await productStatuses(page)).toEqual(shown === 'all' ? [] : [shown]);
+    expect(await productStatuses(page)).toEqual(shown === 'publish' ? [] : [shown]);
 
     await clearRequestLog(page);
-    let reply = productsReply(page);
-    await segmentButton(page, LIST, 'Pending').click();
+    reply = productsReply(page);
+    await segmentButton(page, LIST, 'Draft').click();
     await reply;
     await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
-    expect(await expectBarAndListAgree(page)).toBe('pending');
+    expect(await expectBarAndListAgree(page)).toBe('draft');
     // A tap on the segment shown loads it again from its first page.
     reply = productsReply(page);
-    await segmentButton(page, LIST, 'Pending').click();
+    await segmentButton(page, LIST, 'Draft').click();
     await reply;
     await expect(activePage(page, LIST).locator('.page-spinner')).toHaveCount(0);
-    expect(await productStatuses(page)).toEqual(['pending', 'pending']);
+    expect(await productStatuses(page)).toEqual(['draft', 'draft']);
     await expect(listRows(page).first()).toBeVisible();
   });
 
