@@ -4,7 +4,7 @@ import { WpError } from './reply';
 
 export interface FaultSpec {
   method?: string;
-  /** A substring of the request path, or "/regex/flags" matched against it. */
+  /** A substring of the request path, or, written as "/regex/flags" with valid flags, a regular expression. */
   path: string;
   /** "directory" or a site's domain; any when absent. */
   site?: string;
@@ -30,11 +30,26 @@ export interface RequestKey {
   site: string;
 }
 
-function pathMatcher(pattern: string): (path: string) => boolean {
-  const regex = /^\/(.+)\/([a-z]*)$/.exec(pattern);
-  if (!regex) return (path) => path.includes(pattern);
+/** Whether a text is a set of regular-expression flags ("", "i", "gm", ...): each known flag at most once. */
+function areFlags(flags: string): boolean {
   try {
-    const compiled = new RegExp(regex[1], regex[2]);
+    new RegExp('', flags);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A path is a regular expression only when it is written as one: "/", the expression, "/" and valid flags
+ * ("/site-query\/demo-/i"). Anything else, "/products/categories" too, is a substring of the path.
+ */
+function pathMatcher(pattern: string): (path: string) => boolean {
+  const written = /^\/(.+)\/([a-z]*)$/.exec(pattern);
+  if (!written || !areFlags(written[2])) return (path) => path.includes(pattern);
+  try {
+    // Without "g" and "y", which would make each test start where the last one ended.
+    const compiled = new RegExp(written[1], written[2].replace(/[gy]/g, ''));
     return (path) => compiled.test(path);
   } catch {
     throw new WpError(400, 'devstore_invalid_fault', `The path pattern ${pattern} is no valid regular expression.`);

@@ -110,6 +110,14 @@ describe('listing screens', () => {
     refused(await read(running.httpSite, 'listing/customers?country=Mars&nocache'), 400, 'rest_invalid_param');
   });
 
+  it('the packing list of the "listing" layout answers the one-list read, which names no segment', async () => {
+    const body = ok(await read(running.httpSite, 'listing/packing-list?user_id=1&nocache&tarnwick_kova=1')).body;
+    assert.equal(body[0].type, 'filter');
+    const orders = body.at(-1);
+    assert.equal(orders.type, 'listing');
+    assert.ok(orders.data.length > 0 && orders.data.length <= 9);
+  });
+
   it('the customer list pages by index and leads each customer to the listing of their orders', async () => {
     const first = ok(await read(running.httpSite, 'listing/customer-list?subpage=all&page=0&nocache')).body;
     const second = ok(await read(running.httpSite, 'listing/customer-list?subpage=all&page=1&nocache')).body;

@@ -130,8 +130,8 @@ const listings: Record<string, (ctx: RouteContext) => Screen> = {
     const items = pageItems(orders, pageIndex(ctx));
     return { body: [{ type: 'filter', data: { status: ORDER_STATUS_FILTER } }, listingSection(items && items.map(orderItem))] };
   },
+  // A listing of the "listing" layout: read as one list, like the filter layout, so it has no segment.
   'packing-list': (ctx) => {
-    segmentOf(ctx, ['open']);
     const items = pickupRows(dataOf(ctx), 'today').slice(0, 9);
     return { body: [{ type: 'filter', data: { packer: ['All'] } }, listingSection(items.map(orderItem))] };
   },

@@ -1,7 +1,8 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { platformProviders } from '../platform/providers';
+import { requestTimeLimitInterceptor } from '../core/connection/request-time-limit';
 
 /**
  * Framework settings: the back button shows its icon alone, the keyboard adds no scroll padding, and a
@@ -16,5 +17,5 @@ export const IONIC_SETTINGS = {
 };
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular(IONIC_SETTINGS), ...platformProviders],
+  providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])), provideIonicAngular(IONIC_SETTINGS), ...platformProviders],
 };

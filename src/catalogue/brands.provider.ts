@@ -21,7 +21,7 @@ export class BrandsProvider extends HandOverSlot<Brand> {
    * or by the site's mode as the caller asks.
    */
   listPage(page: number, auth: StoreAuth = 'mode'): Observable<HttpResponse<Brand[]>> {
-    return this.store.getResponse<Brand[]>({ path: `products/brands?page=${page}&per_page=100`, auth });
+    return this.store.getListResponse<Brand>({ path: `products/brands?page=${page}&per_page=100`, auth });
   }
 
   createProductCategory(form: BrandForm, mediaId: MediaId | null | undefined): Observable<Brand> {

@@ -102,7 +102,7 @@ export class ProductProvider {
    * product search) reads through this, so it never moves the counters of the other lists.
    */
   searchAllProductFrom(text: string, offset: number): Observable<Product[]> {
-    return this.store.get<Product[]>({ path: productSearchPath(text ?? '', undefined, offset), buster: 'tarnwick_app' });
+    return this.store.getList<Product>({ path: productSearchPath(text ?? '', undefined, offset), buster: 'tarnwick_app' });
   }
 
   setOffset(): void {
@@ -132,6 +132,6 @@ export class ProductProvider {
   private searchPage(name: OffsetName, status: string | undefined, text: string, mode: ProductSearchMode): Observable<Product[]> {
     if (mode === 'infinite') this[name] += PAGE_STEP;
     const path = productSearchPath(text ?? '', status, this[name]);
-    return this.store.get<Product[]>({ path, buster: 'tarnwick_app' });
+    return this.store.getList<Product>({ path, buster: 'tarnwick_app' });
   }
 }

@@ -22,7 +22,7 @@ export class ProductcategoriesProvider extends HandOverSlot<ProductCategory> {
    * or by the site's mode as the caller asks.
    */
   listPage(page: number, auth: StoreAuth = 'mode'): Observable<HttpResponse<ProductCategory[]>> {
-    return this.store.getResponse<ProductCategory[]>({ path: `products/categories?page=${page}&per_page=100`, auth });
+    return this.store.getListResponse<ProductCategory>({ path: `products/categories?page=${page}&per_page=100`, auth });
   }
 
   createProductCategory(form: CategoryForm, mediaId: MediaId | null | undefined): Observable<ProductCategory> {

@@ -18,6 +18,6 @@ export class ShippingclassesProvider {
 
   /** The first page in the store's default size; later pages are not read. */
   getShippingClasses(): Observable<ShippingClass[]> {
-    return this.store.get<ShippingClass[]>({ path: 'products/shipping_classes' });
+    return this.store.getList<ShippingClass>({ path: 'products/shipping_classes' });
   }
 }

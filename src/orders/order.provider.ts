@@ -47,7 +47,7 @@ export class OrderProvider {
    * never moves the order list's offset.
    */
   searchAllOrderFrom(term: string, offset: number): Observable<Order[]> {
-    return this.store.get<Order[]>({ path: orderSearchPath(term ?? '', offset), buster: 'tarnwick_app' });
+    return this.store.getList<Order>({ path: orderSearchPath(term ?? '', offset), buster: 'tarnwick_app' });
   }
 
   setOffset(): void {

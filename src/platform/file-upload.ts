@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { REQUEST_TIME_LIMITS } from '../core/connection/request-time-limit';
 import { LocalFiles } from './local-files';
 
 export interface UploadOptions {
@@ -35,6 +36,7 @@ export abstract class FileUpload {
 @Injectable({ providedIn: 'root' })
 export class FetchFileUpload extends FileUpload {
   private readonly files = inject(LocalFiles);
+  private readonly limits = inject(REQUEST_TIME_LIMITS);
 
   async upload(path: string, url: string, options: UploadOptions): Promise<string> {
     const file = await this.files.read(path);
@@ -44,7 +46,8 @@ export class FetchFileUpload extends FileUpload {
     let reply: Response;
     try {
       // No Content-Type of our own: the browser writes it with the part boundary.
-      reply = await fetch(url, { method: 'POST', headers: options.headers, body });
+      // An upload that outlives the write limit is dropped and fails as one without reply.
+      reply = await fetch(url, { method: 'POST', headers: options.headers, body, signal: AbortSignal.timeout(this.limits.writeMs) });
     } catch {
       throw new UploadFailure(0, '');
     }

@@ -1,7 +1,7 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AppNav } from '../app/app-nav.service';
 import type { PageName } from '../app/page-registry';
-import { failureTextOf } from '../core/connection/failure-text';
+import { describeFailure } from '../core/connection/failure-text';
 import { presentAlert } from '../core/loader/overlay-steps';
 import type { FormResult, ScreenButton } from './screen.types';
 
@@ -31,8 +31,10 @@ export function openScreen(nav: Nav, button: ScreenButton, fields: FormResult): 
   }
 }
 
-/** A screen that could not be read or posted: its error text, or only the title when it has none. */
+/**
+ * A screen that could not be read or posted: the store's error text, or, for a failure that is not the
+ * store's (no reply, a reply that is no JSON), the app's one no-reply text.
+ */
 export async function showLoadFailed(alerts: AlertController, failure: unknown): Promise<void> {
-  const message = failureTextOf(failure);
-  await presentAlert(alerts, { header: 'Load page failed!', ...(message ? { message } : {}), buttons: ['OK'] });
+  await presentAlert(alerts, { header: 'Load page failed!', message: describeFailure(failure), buttons: ['OK'] });
 }

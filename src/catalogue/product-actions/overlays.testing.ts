@@ -1,12 +1,12 @@
 // Stand-ins for the framework's overlay controllers, for the product pages' tests: each overlay records
 // what it was created with, and a test taps its buttons or closes it from outside as a user would.
-import { Subject, type Observable } from 'rxjs';
+import { Subject, map, type Observable } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { StoreCall } from '../../core/connection/store-http.service';
-import { StoreHttp } from '../../core/connection/store-http.service';
+import { StoreHttp, requireList } from '../../core/connection/store-http.service';
 import { AppNav } from '../../app/app-nav.service';
 
 interface OverlayButton {
@@ -115,6 +115,11 @@ export class FakeStore {
 
   get<T>(call: StoreCall): Observable<T> {
     return this.record('GET', call.path) as Observable<T>;
+  }
+
+  /** A list read: a reply that is no list fails as the real one does. */
+  getList<T>(call: StoreCall): Observable<T[]> {
+    return this.record('GET', call.path).pipe(map((body) => requireList<T>(body)));
   }
 
   post<T>(call: StoreCall, fields: unknown): Observable<T> {

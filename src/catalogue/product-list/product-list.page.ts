@@ -19,6 +19,7 @@ import type { Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
+import { SegmentSelection } from '../../core/ui/segment-selection';
 import type { RecordId } from '../form-values';
 import { ListErrorAlert, listFailureMessage } from '../product-actions/list-error-alert';
 import { LIST_ACTIONS, ProductActions, type ConfirmKind } from '../product-actions/product-actions';
@@ -93,6 +94,11 @@ export class ProductListPage {
   readonly load_more = signal(false);
   readonly spinning = signal(false);
   readonly productsearch = '';
+  /** The segment bar: its change, however made, or a tap on the segment shown, selects. */
+  readonly segmentBar = new SegmentSelection<Segment>(
+    () => this.action(),
+    (segment) => this.segmentTapped(segment),
+  );
 
   private readonly sources: Record<Segment, SegmentSource> = {
     all: this.source(this.products, (t, m) => this.product.searchAllProduct(t, m), () => this.product.setOffset()),
@@ -234,7 +240,7 @@ export class ProductListPage {
     selections[segment]?.();
   }
 
-  /** A tap on a segment button: that segment shows and loads again from its first page. */
+  /** A segment chosen on the bar: that segment shows and loads again from its first page. */
   segmentTapped(segment: Segment): void {
     this.action.set(segment);
     this.goToFilter(segment);

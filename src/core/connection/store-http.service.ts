@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders, type HttpResponse } from '@angular/common/http';
-import type { Observable } from 'rxjs';
+import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
+import { type Observable, map } from 'rxjs';
 import { ConfigProvider } from '../config.provider';
 import {
   LEGACY_STORE_NAMESPACE,
@@ -33,6 +33,21 @@ export type FormPairs = Array<readonly [string, string]>;
 
 const FORM = 'application/x-www-form-urlencoded';
 
+/**
+ * A success reply whose body is not the list that was asked for (null, an object, a text) fails the read the
+ * way a success reply that is no JSON does: without a text of its own. The address is left out of the
+ * failure, as a key-mode address holds the secret.
+ */
+export function notAListFailure(): HttpErrorResponse {
+  return new HttpErrorResponse({ status: 200, statusText: 'OK', error: { error: new TypeError('The reply is not a list') } });
+}
+
+/** The reply's list, or the failure of a reply that is no list. */
+export function requireList<T>(body: unknown): T[] {
+  if (!Array.isArray(body)) throw notAListFailure();
+  return body as T[];
+}
+
 /** Builds, signs and sends every store call, so services never build an address by hand. */
 @Injectable({ providedIn: 'root' })
 export class StoreHttp {
@@ -46,6 +61,21 @@ export class StoreHttp {
   /** A GET whose reply headers matter (X-WP-Total). */
   getResponse<T>(call: StoreCall): Observable<HttpResponse<T>> {
     return this.http.get<T>(this.address(call, 'GET'), { observe: 'response' });
+  }
+
+  /** A GET whose reply must be a list. */
+  getList<T>(call: StoreCall): Observable<T[]> {
+    return this.get<unknown>(call).pipe(map((body) => requireList<T>(body)));
+  }
+
+  /** A GET whose reply must be a list, with the reply's headers. */
+  getListResponse<T>(call: StoreCall): Observable<HttpResponse<T[]>> {
+    return this.getResponse<unknown>(call).pipe(
+      map((reply) => {
+        requireList<T>(reply.body);
+        return reply as HttpResponse<T[]>;
+      }),
+    );
   }
 
   delete<T>(call: StoreCall, headers: Record<string, string> = {}): Observable<T> {

@@ -15,3 +15,6 @@ export function isHostName(text: unknown): text is string {
  */
 export const DOMAIN_FORM_PATTERN =
   /^[a-zA-Z0-9\-\.]+\.(com|org|sg|net|mil|edu|my|staging|velk|world|style|express|COM|ORG|SG|NET|MIL|EDU|WORLD|STYLE|EXPRESS)$/;
+
+/** The longest text the store-sites form takes: the length of a domain name. */
+export const DOMAIN_MAX_LENGTH = 253;

@@ -52,6 +52,17 @@ describe('HomePage', () => {
     expect(t.ui.openLoadings()).toEqual([]);
   });
 
+  it.each([
+    ['a domain of 253 characters', `${'a'.repeat(249)}.com`, true],
+    ['one of 254', `${'a'.repeat(250)}.com`, false],
+    ['one of 5,000', `${'a'.repeat(4996)}.com`, false],
+  ])('the form checks the length of %s', (_case, domain, valid) => {
+    const t = homePage();
+    t.page.domainForm.setValue({ domain });
+    expect(t.page.domainForm.valid).toBe(valid);
+    expect(t.page.domainMaxLength).toBe(253);
+  });
+
   it('updates the one row that already has the name instead of adding one', async () => {
     const t = homePage();
     t.config.selectDomainByName.mockResolvedValue(result([{ name: HTTP_NAME }]));

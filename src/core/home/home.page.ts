@@ -20,7 +20,7 @@ import { ConfigProvider } from '../config.provider';
 import { SqlProvider, rowsOf } from '../sql.provider';
 import { sslIsSet } from '../connection/connection-state';
 import { describeFailure } from '../connection/failure-text';
-import { DOMAIN_FORM_PATTERN } from '../directory/host-name';
+import { DOMAIN_FORM_PATTERN, DOMAIN_MAX_LENGTH } from '../directory/host-name';
 import type { SiteRecord } from '../directory/site-record';
 import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
 import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
@@ -43,8 +43,9 @@ export class HomePage {
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
 
+  readonly domainMaxLength = DOMAIN_MAX_LENGTH;
   readonly domainForm = inject(FormBuilder).nonNullable.group({
-    domain: ['', [Validators.required, Validators.pattern(DOMAIN_FORM_PATTERN)]],
+    domain: ['', [Validators.required, Validators.maxLength(DOMAIN_MAX_LENGTH), Validators.pattern(DOMAIN_FORM_PATTERN)]],
   });
   /** Absent until the list has been read. */
   readonly domains = signal<DomainListItem[] | undefined>(undefined);

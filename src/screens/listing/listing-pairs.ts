@@ -37,7 +37,8 @@ export function filterPairs(filter: FilterChoice | undefined, param: unknown): Q
 
 export const isListingSection = (section: ScreenSection | null | undefined) => section?.type === 'listing';
 
-const itemsOf = (data: unknown): ListingItem[] => (Array.isArray(data) ? data : []);
+/** A section's items; an entry that is no record (null, a text) has nothing to show and is skipped. */
+const itemsOf = (data: unknown): ListingItem[] => (Array.isArray(data) ? (data.filter(isRecord) as ListingItem[]) : []);
 
 /** A segment's list: the items of all its listing sections, in order. */
 export function segmentItems(body: ScreenSection[]): ListingItem[] {

@@ -100,6 +100,16 @@ describe('ListingPage segments layout', () => {
     expect(bed.element.querySelector('.more-spinner')).toBeNull();
   });
 
+  it('skips an entry that is no item, on a first page and on a further one, and shows every item after it', async () => {
+    const bed = await open(SEGMENTS);
+    await bed.answer(screen(list([null, ...items(1), 'x', 7, ...items(1, 2)])));
+    expect(bed.texts('.item-content')).toEqual(['Text 1', 'Text 2']);
+    bed.page.loadMore();
+    await bed.answer(screen(list([...items(1, 3), null, ...items(1, 4)])));
+    expect(bed.texts('.item-content')).toEqual(['Text 1', 'Text 2', 'Text 3', 'Text 4']);
+    expect(bed.overlays.open('alert')).toHaveLength(0);
+  });
+
   it('pull to refresh returns to the first segment, keeps one segment per key and stops the refresher on the reply', async () => {
     const bed = await open(SEGMENTS);
     await bed.answer(screen(list(items(1))));

@@ -28,6 +28,7 @@ import type { PageParams } from '../../app/page-params';
 import { PAGES } from '../../app/page-registry';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { ConfigProvider } from '../../core/config.provider';
+import { SegmentSelection } from '../../core/ui/segment-selection';
 import { presentAlert } from '../../core/loader/overlay-steps';
 import { CustomProvider } from '../custom.provider';
 import { ScreenNetworkWatch } from '../screen-network';
@@ -119,6 +120,14 @@ export class ListingPage implements OnInit, OnDestroy {
   readonly load_more = signal(false);
   readonly spinning = signal(false);
   readonly end = signal(false);
+  /** The segment bar: its change, however made, or a tap on the segment shown, selects by key. */
+  readonly segmentBar = new SegmentSelection<string>(
+    () => this.action(),
+    (key) => {
+      const position = this.segments().findIndex((segment) => segment.param === key);
+      if (position >= 0) this.segmentTapped(position);
+    },
+  );
 
   /** This listing's own page index, handed to the provider before each of its reads. */
   private pageIndex = 0;

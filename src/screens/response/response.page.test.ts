@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
+import { NO_REPLY_TEXT } from '../../core/connection/failure-text';
 import { Subject } from 'rxjs';
 import { AdminProvider } from '../../core/admin.provider';
 import { CustomProvider } from '../custom.provider';
@@ -59,9 +60,10 @@ describe('ResponsePage loading', () => {
     expect(bed.page.content_type()).toBe('standard');
   });
 
-  it.each<[string, HttpErrorResponse, string | undefined]>([
+  it.each<[string, HttpErrorResponse, string]>([
     ['the store message', new HttpErrorResponse({ status: 400, error: { message: 'Scan the parcel first.' } }), 'Scan the parcel first.'],
-    ['no message', new HttpErrorResponse({ status: 0 }), undefined],
+    ['no message', new HttpErrorResponse({ status: 0 }), NO_REPLY_TEXT],
+    ['an error page that is no JSON', new HttpErrorResponse({ status: 500, error: '<html><body>Internal Server Error</body></html>' }), NO_REPLY_TEXT],
   ])('a failed post closes the overlay and says "Load page failed!" with %s', async (_name, failure, message) => {
     const bed = await open();
     await bed.answer(failure);

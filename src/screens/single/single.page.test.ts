@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
+import { NO_REPLY_TEXT } from '../../core/connection/failure-text';
 import { screenPageBed } from '../screens.testing';
 import { BarcodeScanner, type ScanResult } from '../../platform/barcode-scanner';
 import { MapView, type MapOptions, type MarkerOptions } from '../../platform/map-view';
@@ -105,9 +106,10 @@ describe('SinglePage loading', () => {
     expect(bed.element.querySelector('ion-footer')).toBeNull();
   });
 
-  it.each<[string, HttpErrorResponse, string | undefined]>([
+  it.each<[string, HttpErrorResponse, string]>([
     ['with the store message', new HttpErrorResponse({ status: 404, error: { message: 'No route' } }), 'No route'],
-    ['without a message', new HttpErrorResponse({ status: 0 }), undefined],
+    ['without a message', new HttpErrorResponse({ status: 0 }), NO_REPLY_TEXT],
+    ['an error page that is no JSON', new HttpErrorResponse({ status: 500, error: '<html><body>Internal Server Error</body></html>' }), NO_REPLY_TEXT],
   ])('a failed read closes the overlay, then says "Load page failed!" %s', async (_name, failure, message) => {
     const bed = await open(failure);
     bed.answer();

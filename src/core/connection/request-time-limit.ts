@@ -1,0 +1,44 @@
+import { InjectionToken, inject } from '@angular/core';
+import { HttpErrorResponse, type HttpEvent, type HttpHandlerFn, type HttpInterceptorFn, type HttpRequest } from '@angular/common/http';
+import { type Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
+
+/** How long a read waits for its reply before it gives up. */
+export const READ_TIME_LIMIT_MS = 30_000;
+/** How long a write or an upload waits for its reply before it gives up. */
+export const WRITE_TIME_LIMIT_MS = 120_000;
+
+export interface RequestTimeLimits {
+  readMs: number;
+  writeMs: number;
+}
+
+/** The time limits of every request the app sends; a test may lower them. */
+export const REQUEST_TIME_LIMITS = new InjectionToken<RequestTimeLimits>('request time limits', {
+  providedIn: 'root',
+  factory: () => ({ readMs: READ_TIME_LIMIT_MS, writeMs: WRITE_TIME_LIMIT_MS }),
+});
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** The limit of one request: reads wait less than writes, which may carry a picture. */
+export function timeLimitOf(method: string, limits: RequestTimeLimits): number {
+  return READS.has(method.toUpperCase()) ? limits.readMs : limits.writeMs;
+}
+
+/**
+ * A store that takes the connection and never answers would keep the page's overlay up for good. A request
+ * that outlives its limit is dropped and fails as a request without reply (status 0), so every page's
+ * usual no-reply path runs.
+ */
+export const requestTimeLimitInterceptor: HttpInterceptorFn = (request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> => {
+  const limit = timeLimitOf(request.method, inject(REQUEST_TIME_LIMITS));
+  return next(request).pipe(
+    // The sent event comes at once; the limit then runs until the reply (no progress events are asked for).
+    timeout({ each: limit }),
+    catchError((failure: unknown) =>
+      throwError(() =>
+        failure instanceof TimeoutError ? new HttpErrorResponse({ status: 0, statusText: 'Timed out', error: new ProgressEvent('timeout') }) : failure,
+      ),
+    ),
+  );
+};
