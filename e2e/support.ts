@@ -23,6 +23,10 @@ export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors:
       const errors: string[] = [];
       page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
       page.on('pageerror', (error) => errors.push(String(error)));
+      // anything the page's content policy refuses is an error of the journey too
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) => console.error(`Content policy refused ${event.effectiveDirective}: ${event.blockedURI}`)),
+      );
       await use(errors);
       expect(errors.filter((text) => !allowedConsoleErrors.some((allowed) => allowed.test(text))), 'errors in the console').toEqual([]);
     },
