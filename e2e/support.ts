@@ -21,8 +21,9 @@ export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors:
   consoleErrors: [
     async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
-      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      page.on('console', (message) => message.type() === 'error' && !isBrowserPolicyLine(message.text()) && errors.push(message.text()));
       page.on('pageerror', (error) => errors.push(String(error)));
+      await page.addInitScript(reportPolicyViolations);
       await use(errors);
       expect(errors.filter((text) => !allowedConsoleErrors.some((allowed) => allowed.test(text))), 'errors in the console').toEqual([]);
     },
@@ -30,3 +31,16 @@ export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors:
   ],
 });
 
+/** The browser's own console line for a refusal of the page's content policy; `reportPolicyViolations` reports each. */
+const isBrowserPolicyLine = (text: string) => / violates the following Content Security Policy directive /.test(text);
+
+/**
+ * Runs in the page: anything the content policy refuses is an error of the journey, except an event handler
+ * in store text met by the sanitiser's inert parse (reported from an app script, never run, stripped after).
+ */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const sanitiserParse = event.effectiveDirective === 'script-src-attr' && /\.js$/.test(event.sourceFile);
+    if (!sanitiserParse) console.error(`Content policy refused ${event.effectiveDirective}: ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
+  });
+}

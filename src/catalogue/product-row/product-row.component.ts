@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import type { Product } from '../product.types';
 import { stockCount, thumbnailOf, typeLabel } from './product-lines';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 
 addIcons({ create });
 
@@ -17,7 +18,7 @@ addIcons({ create });
 @Component({
   selector: 'product-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, RichTextDirective],
   template: `
     <ion-item button [detail]="false" class="product-row" [attr.data-product-id]="product().id" (click)="tap($event)">
       <ion-thumbnail slot="start">
@@ -26,14 +27,14 @@ addIcons({ create });
         }
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">
-        <h2 class="product-name" [innerHTML]="product().name"></h2>
-        <p class="product-sku" [innerHTML]="product().sku"></p>
+        <h2 class="product-name" [richText]="product().name"></h2>
+        <p class="product-sku" [richText]="product().sku"></p>
         @if (price() === 'regular') {
           <p class="product-price">RM {{ product().regular_price }}</p>
         } @else {
-          <p class="product-price" [innerHTML]="product().price_html ?? ''"></p>
+          <p class="product-price" [richText]="product().price_html ?? ''"></p>
         }
-        <p class="product-stock"><span [innerHTML]="stock()"></span> units</p>
+        <p class="product-stock"><span [richText]="stock()"></span> units</p>
         <p class="product-type">
           {{ type() }}
           @if (price() === 'store') {

@@ -6,6 +6,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { FormattedAddress } from '../../core/settings/store-settings.types';
 import { statusLabel } from '../order-summary';
 import { subtotalAmount, taxAmount, type OrderDetails } from './order-details';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 
 type AddressRow = [label: string, key: keyof FormattedAddress];
 
@@ -29,7 +30,7 @@ const SHIPPING_ROWS = BILLING_ROWS.slice(0, 7);
 @Component({
   selector: 'order-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonItem, IonLabel],
+  imports: [IonList, IonListHeader, IonItem, IonLabel, RichTextDirective],
   templateUrl: './order-details.component.html',
 })
 export class OrderDetailsComponent {

@@ -18,6 +18,7 @@ import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { firstFilterList } from '../listing/listing-pairs';
 import { ScreenNetworkWatch } from '../screen-network';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 
 addIcons({ 'md-search': search });
 
@@ -39,7 +40,7 @@ export function matchingValues(values: readonly unknown[], searchText: string): 
 @Component({
   selector: 'page-filter',
   templateUrl: './filter.page.html',
-  imports: [IonHeader, IonToolbar, IonSearchbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonFooter],
+  imports: [IonHeader, IonToolbar, IonSearchbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonFooter, RichTextDirective],
 })
 export class FilterPage implements OnInit, OnDestroy {
   @Input() filter_values: unknown;

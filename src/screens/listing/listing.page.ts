@@ -38,6 +38,7 @@ import type { ButtonAction, ListingItem, QueryPairs, ScreenDescription, ScreenSe
 import { ScreenColors } from '../sections/screen-colors';
 import { ScreenSectionsComponent } from '../sections/screen-sections.component';
 import { filterItems, filterPairs, firstFilterList, hasFilterParams, listOf, morePage, segmentItems, segmentsOf, type FilterChoice, type Segment } from './listing-pairs';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 
 addIcons({ 'arrow-dropdown': caretDown, funnel, 'md-close': close });
 
@@ -86,6 +87,7 @@ export function listingKind(layout: unknown): ListingKind {
     IonThumbnail,
     IonLabel,
     ScreenSectionsComponent,
+    RichTextDirective,
   ],
 })
 export class ListingPage implements OnInit, OnDestroy {

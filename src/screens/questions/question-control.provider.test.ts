@@ -135,3 +135,19 @@ describe('QuestionControlProvider.toFormGroup', () => {
     expect(group.valid).toBe(true);
   });
 });
+
+describe('a form whose field ids are names every object has', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'prices.regular'])('a required field %j joins the form, checks and sends its value', (id) => {
+    const { qcs } = setUp();
+    const { holder } = takeForm(qcs, form([{ id, field: 'text', required: true }, { id: 'note', field: 'textarea', default: 'x' }]));
+    const group = holder.data!;
+    expect(group.keys()).toEqual([id, 'note']);
+    expect(group.valid).toBe(false);
+    group.get(id)!.setValue('12');
+    expect(group.valid).toBe(true);
+    expect(Object.hasOwn(group.value, id)).toBe(true);
+    expect(Object.getPrototypeOf(group.value)).toBe(Object.prototype);
+    expect(JSON.parse(JSON.stringify(group.value))).toEqual(JSON.parse(`{${JSON.stringify(id)}: "12", "note": "x"}`));
+    expect(Object.entries({ ...group.value })).toEqual([[id, '12'], ['note', 'x']]);
+  });
+});

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { type Observable, throwError } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { StoreHttp } from '../../core/connection/store-http.service';
@@ -16,6 +15,7 @@ import {
   TextboxField,
   type QuestionOptions,
 } from './question-field';
+import { QuestionForm } from './question-form';
 
 /** What a form description gives: its wrapper, its type and its fields; only the fields when it is no form. */
 export type FormParts = [wrapper: string | undefined, type: string, questions: QuestionField[]] | [questions: QuestionField[]];
@@ -74,14 +74,9 @@ export class QuestionControlProvider {
     });
   }
 
-  /** One control per field, named by its key; a required one is invalid while empty. */
-  toFormGroup(questions: QuestionField[]): FormGroup {
-    const controls: Record<string, FormControl> = {};
-    for (const question of questions) {
-      const start = question.value === undefined || question.value === null || question.value === '' || question.value === 0 || question.value === false ? '' : question.value;
-      controls[question.key] = new FormControl(start, question.required ? Validators.required : null);
-    }
-    return new FormGroup(controls);
+  /** One control per field, named by its key (any text); a required one is invalid while empty. */
+  toFormGroup(questions: QuestionField[]): QuestionForm {
+    return new QuestionForm(questions);
   }
 }
 
@@ -89,7 +84,7 @@ export class QuestionControlProvider {
 export class FormHolder {
   wrapper?: string;
   type?: string;
-  data?: FormGroup;
+  data?: QuestionForm;
 }
 
 /** The fields and the form group that a page keeps from a form description, or nothing when it is no form. */

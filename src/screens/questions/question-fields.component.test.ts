@@ -85,3 +85,48 @@ describe('date texts', () => {
     expect(localIsoNow(new Date(2027, 0, 2, 3, 4, 5))).toMatch(/^2027-01-02T03:04:05[+-]\d{2}:\d{2}$/);
   });
 });
+
+@Component({
+  imports: [QuestionFieldsComponent],
+  template: `<question-fields class="first" [questions]="questions" [form]="form" /><question-fields class="second" [questions]="questions" [form]="form" />`,
+})
+class TwoPlaces {
+  private readonly qcs = TestBed.inject(QuestionControlProvider);
+  readonly questions = this.qcs.setForm({
+    type: 'form',
+    data: [
+      { id: '__proto__', label: 'Quantity', field: 'text', required: true },
+      { id: 'constructor', label: 'Reason', field: 'select', options: [{ label: 'Lost', value: 'lost' }, { label: 'Broken', value: 'broken' }] },
+    ],
+  })[2] as QuestionField[];
+  readonly form = this.qcs.toFormGroup(this.questions);
+}
+
+describe('one form shown in two places', () => {
+  it('fields with any id bind, and what is typed or chosen in one place shows in the other', async () => {
+    screenPageBed();
+    const errors = vi.spyOn(console, 'error');
+    const fixture = TestBed.createComponent(TwoPlaces);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const inputs = [...element.querySelectorAll('ion-input')] as Array<HTMLElement & { value: unknown }>;
+    const selects = [...element.querySelectorAll('ion-select')] as Array<HTMLElement & { value: unknown }>;
+    expect(inputs).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+
+    inputs[0].value = '7';
+    inputs[0].dispatchEvent(new CustomEvent('ionInput'));
+    selects[1].value = 'broken';
+    selects[1].dispatchEvent(new CustomEvent('ionChange'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const form = fixture.componentInstance.form;
+    expect(form.valid).toBe(true);
+    expect(Object.entries(form.value)).toEqual([['__proto__', '7'], ['constructor', 'broken']]);
+    expect(inputs.map((input) => input.value)).toEqual(['7', '7']);
+    expect(selects.map((select) => select.value)).toEqual(['broken', 'broken']);
+    errors.mockRestore();
+  });
+});

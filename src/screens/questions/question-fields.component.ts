@@ -1,5 +1,5 @@
 import { Component, computed, input, model, signal, type OnInit } from '@angular/core';
-import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -18,6 +18,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { FieldOption } from '../screen.types';
 import { dateFieldText } from './date-text';
 import type { QuestionField } from './question-field';
+import type { QuestionForm } from './question-form';
+
+/** Stands in should a view ask for a key the form does not hold. */
+const UNBOUND = new FormControl();
 
 /**
  * The fields of a server form, each by its kind. Every date field of the form shows and sets the one date
@@ -47,7 +51,7 @@ import type { QuestionField } from './question-field';
 })
 export class QuestionFieldsComponent implements OnInit {
   readonly questions = input<QuestionField[]>([]);
-  readonly form = input.required<FormGroup>();
+  readonly form = input.required<QuestionForm>();
   /** "full" runs the form edge to edge. */
   readonly wrapper = input<string | undefined>(undefined);
   /** The page's date, shared by all its date fields. */
@@ -63,6 +67,11 @@ export class QuestionFieldsComponent implements OnInit {
 
   optionsOf(question: QuestionField): FieldOption[] {
     return (question as QuestionField & { options?: FieldOption[] }).options ?? [];
+  }
+
+  /** The field's control; every question of the form has one. */
+  control(key: string): FormControl {
+    return this.form().get(key) ?? UNBOUND;
   }
 
   isChecked(key: string): boolean {

@@ -141,7 +141,7 @@ describe('ResponsePage form view', () => {
     const second: ScreenSection = { type: 'form', data: { type: 'form', data: [{ id: 'note', field: 'textarea' }] } };
     const bed = await open();
     await bed.answer({ body: [form, second] });
-    expect(Object.keys(bed.page.form.data!.controls)).toEqual(['note']);
+    expect(bed.page.form.data!.keys()).toEqual(['note']);
     expect(bed.element.querySelectorAll('question-fields')).toHaveLength(2);
     expect(bed.element.querySelectorAll('.question-textarea')).toHaveLength(2);
   });

@@ -116,6 +116,20 @@ describe('ScreenSectionsComponent', () => {
     expect(find('.scanned-value')).toHaveLength(0);
   });
 
+  it.each([
+    '<a href="https://elsewhere.example/">Claim</a>',
+    '<img src="https://tracker.example/pixel.png">',
+    '<b onclick="window.hacked = 1">PX</b>',
+  ])('a scanned code %j shows as its own text, never as markup', async (code) => {
+    const { find, host, update } = await render('single', [{ type: 'qr', data: { content: 'Scan', id: 'a' } }]);
+    host.scanned.set(true);
+    host.value.set(code);
+    await update();
+    const [value] = find('.scanned-value');
+    expect(value.textContent).toBe(code);
+    expect(value.children).toHaveLength(0);
+  });
+
   it('on the response page a button waits for a valid form, a qr section never; both submit their data', async () => {
     const qr: ScreenSection = { type: 'qr', data: { content: 'Go', id: 'q' } };
     const { find, host, update } = await render('response', [button('Send', { id: 'x' }), qr]);

@@ -7,6 +7,7 @@ import type { ScreenButton, ScreenSection } from '../screen.types';
 import { PictureSlidesComponent } from './picture-slides.component';
 import { ScreenColors } from './screen-colors';
 import { buttonOf, contentOf, isFull, sectionView, urlOf, slidesOf, type ScreenPageKind } from './section-kinds';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 
 /** Page parts that a kind of one page shows: the listing's items, the map area, the response's form. */
 export interface SectionTemplates {
@@ -22,7 +23,7 @@ export interface SectionTemplates {
 @Component({
   selector: 'screen-sections',
   templateUrl: './screen-sections.component.html',
-  imports: [NgTemplateOutlet, IonButton, IonCard, IonCardContent, PictureSlidesComponent],
+  imports: [NgTemplateOutlet, IonButton, IonCard, IonCardContent, PictureSlidesComponent, RichTextDirective],
 })
 export class ScreenSectionsComponent {
   readonly colors = inject(ScreenColors);
