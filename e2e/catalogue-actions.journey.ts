@@ -21,16 +21,16 @@ async function chooseOnSearchPage(page: Page, button: string): Promise<void> {
   await activePage(page, LIST).locator('.product-search-button').click();
   await onPage(page, SEARCH);
   await searchProducts(page, simple.name.replace(/<[^>]*>/g, ''));
-  await searchRows(page).locator(`ion-item[data-product-id="${simple.id}"]`).click();
+  await searchRows(page).locator(`.product-row[data-product-id="${simple.id}"]`).click();
   await chooseInSheet(page, button);
 }
 
 /** The row of the first simple product on the list shown, tapped; returns its id. */
 async function tapFirstSimpleRow(page: Page, status: string): Promise<number> {
   const { items } = await storeProducts(page, `status=${status}`);
-  const shown = await listRows(page).locator('ion-item').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-product-id'))));
+  const shown = await listRows(page).locator('.product-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-product-id'))));
   const product = items.find((p) => p.type === 'simple' && shown.includes(p.id))!;
-  await listRows(page).locator(`ion-item[data-product-id="${product.id}"]`).click();
+  await listRows(page).locator(`.product-row[data-product-id="${product.id}"]`).click();
   await expect(sheet(page).locator('.action-sheet-title')).toHaveText(product.name.replace(/<[^>]*>/g, ''));
   return product.id;
 }
@@ -80,9 +80,9 @@ test.describe('product actions', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const posts = await productPosts(page);
     expect(posts).toEqual([expect.objectContaining({ path: `/wp-json/wc/v2/products/${id}`, form: { status: 'draft' } })]);
-    await expect(listRows(page).locator(`ion-item[data-product-id="${id}"]`)).toHaveCount(1);
+    await expect(listRows(page).locator(`.product-row[data-product-id="${id}"]`)).toHaveCount(1);
     await showSegment(page, 'Publish');
-    await expect(listRows(page).locator(`ion-item[data-product-id="${id}"]`)).toHaveCount(0);
+    await expect(listRows(page).locator(`.product-row[data-product-id="${id}"]`)).toHaveCount(0);
     const { items } = await storeProducts(page, 'status=draft');
     expect(items.map((p) => p.id)).toContain(id);
   });
@@ -110,7 +110,7 @@ test.describe('product actions', () => {
     await activePage(page, LIST).locator('.product-search-button').click();
     await onPage(page, SEARCH);
     await searchProducts(page, other.name.replace(/<[^>]*>/g, ''));
-    await searchRows(page).locator(`ion-item[data-product-id="${other.id}"]`).click();
+    await searchRows(page).locator(`.product-row[data-product-id="${other.id}"]`).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(NOT_EDITABLE);
     await answerAlert(page, 'Information', 'OK');

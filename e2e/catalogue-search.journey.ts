@@ -80,7 +80,7 @@ test.describe('product search', () => {
     expect(new URL((await next).url()).searchParams.get('offset')).toBe('20');
     await expect(listRows(page)).toHaveCount(30);
     const { items } = await storeProducts(page, 'status=any');
-    const ids = await listRows(page).locator('ion-item').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-product-id'))));
+    const ids = await listRows(page).locator('.product-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-product-id'))));
     expect(ids).toEqual(items.slice(0, 30).map((p) => p.id));
   });
 });

@@ -79,7 +79,7 @@ export async function chooseOnList(page: Page, choice: 'Edit' | 'Duplicate', fit
     .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-product-id'))));
   const product = items.find((p) => p.type === 'simple' && shown.includes(p.id) && fits(p));
   if (!product) throw new Error('no simple product on the first page of the list fits');
-  await listRows(page).locator(`ion-item[data-product-id="${product.id}"]`).click();
+  await listRows(page).locator(`.product-row[data-product-id="${product.id}"]`).click();
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
   await sheet.getByRole('button', { name: choice, exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);

@@ -141,7 +141,7 @@ async function timedStart(page: Page, record: NetworkRecord): Promise<{ elapsed:
 async function signedInStarts(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await startSignedIn(page, {});
-  await context.addInitScript(firstShownWatch([DASHBOARD_READY, 'page-product-list product-row ion-item.hydrated']));
+  await context.addInitScript(firstShownWatch([DASHBOARD_READY, 'page-product-list product-row .product-row']));
   const record = await NetworkRecord.attach(page);
 
   await setDelay(0);

@@ -230,7 +230,7 @@ describe('ProductListPage', () => {
     const bed = await openList();
     bed.page.search();
     expect(bed.nav.pushed).toEqual([['ProductSearchPage', {}]]);
-    (rows(bed)[0].querySelector('ion-item') as HTMLElement).click();
+    (rows(bed)[0].querySelector('.product-row') as HTMLElement).click();
     await render(bed);
     expect(bed.overlays.last('sheet').options.header).toBe('Product 1');
   });

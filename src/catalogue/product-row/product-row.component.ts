@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
-import { create } from 'ionicons/icons';
 import type { Product } from '../product.types';
 import { stockCount, thumbnailOf, typeLabel } from './product-lines';
 import { RichTextDirective } from '../../core/ui/rich-text.directive';
-
-addIcons({ create });
 
 /**
  * One product in a list. The product list shows the store's price text; the search shows the regular
@@ -18,15 +10,15 @@ addIcons({ create });
 @Component({
   selector: 'product-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, RichTextDirective],
+  imports: [RichTextDirective],
   template: `
-    <ion-item button [detail]="false" class="product-row" [attr.data-product-id]="product().id" (click)="tap($event)">
-      <ion-thumbnail slot="start">
+    <div class="list-row product-row" role="button" tabindex="0" [attr.data-product-id]="product().id" (click)="tap($event)" (keydown.enter)="tap($event)">
+      <div class="row-thumbnail">
         @if (thumbnail(); as src) {
-          <img [src]="src" alt="" />
+          <img [src]="src" alt="" loading="lazy" decoding="async" />
         }
-      </ion-thumbnail>
-      <ion-label class="ion-text-wrap">
+      </div>
+      <div class="row-text">
         <h2 class="product-name" [richText]="product().name"></h2>
         <p class="product-sku" [richText]="product().sku"></p>
         @if (price() === 'regular') {
@@ -38,11 +30,11 @@ addIcons({ create });
         <p class="product-type">
           {{ type() }}
           @if (price() === 'store') {
-            <ion-icon name="create" class="product-edit-icon"></ion-icon>
+            <svg class="row-edit-icon product-edit-icon" viewBox="0 0 512 512" aria-hidden="true"><path d="M64 368v80h80l235.9-235.9-80-80zM442 150c8.3-8.3 8.3-21.8 0-30.1l-49.9-49.9c-8.3-8.3-21.8-8.3-30.1 0l-39 39 80 80z" /></svg>
           }
         </p>
-      </ion-label>
-    </ion-item>
+      </div>
+    </div>
   `,
 })
 export class ProductRowComponent {
