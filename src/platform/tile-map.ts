@@ -73,12 +73,16 @@ export function drawTileMap(element: HTMLElement, options: MapOptions, tilesUrl:
 function addMarker(map: L.Map, options: MarkerOptions, doc: Document): MapMarker {
   const position: L.LatLngExpression = [options.position.lat, options.position.lng];
   const title = options.title ?? '';
-  const marker = L.marker(position, { icon: markerIcon(options, doc), title, alt: title, keyboard: true }).addTo(map);
+  const icon = markerIcon(options, doc);
+  const marker = L.marker(position, { icon, title, alt: title, keyboard: true }).addTo(map);
   // The title is the store's text: it shows as text, never as markup.
   const content = doc.createElement('div');
   content.className = 'map-info-window';
   content.textContent = title;
-  const info = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, offset: [0, -20] }).setLatLng(position).setContent(content);
+  // Opened above the marker without moving the map, so that the camera stays on the place. It is the
+  // marker's info window but not bound to it: a tap on the marker is the page's, and leaves it open.
+  const offset = L.point(icon.options.popupAnchor ?? [0, 0]);
+  const info = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPan: false, offset }).setLatLng(position).setContent(content);
   return {
     showInfoWindow: () => void info.addTo(map),
     onClick: (handler) => void marker.on('click', () => handler()),
