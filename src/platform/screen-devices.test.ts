@@ -234,6 +234,8 @@ describe('tile map', () => {
   it.each<[string | undefined, 'picture' | 'pin', string]>([
     ['https://shop.test/pin.png', 'picture', ''],
     ['assets/img/pin.svg', 'picture', ''],
+    ['pins/blue.png?v=2', 'picture', ''],
+    ['javascript:alert(1)//.png', 'pin', ''],
     ['red', 'pin', 'red'],
     ['#00aa00', 'pin', 'rgb(0, 170, 0)'],
     ['not a colour', 'pin', ''],

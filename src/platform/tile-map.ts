@@ -24,9 +24,13 @@ function tilesHost(tilesUrl: string): string {
   }
 }
 
-/** A marker picture named by its address, as against a colour name such as "red". */
+/**
+ * A marker picture named by its address (web, picture data, or a path of the app's), as against a colour name
+ * such as "red". An address of any other scheme is no picture.
+ */
 export function isPictureAddress(icon: string): boolean {
-  return /^(https?:|data:image\/|\/|assets\/)/i.test(icon) || /\.(png|jpe?g|gif|svg|webp)(\?.*)?$/i.test(icon);
+  if (/^(https?:\/\/|data:image\/)/i.test(icon)) return true;
+  return !/^[a-z][a-z0-9+.-]*:/i.test(icon) && (/^(\/|assets\/)/.test(icon) || /\.(png|jpe?g|gif|svg|webp)(\?.*)?$/i.test(icon));
 }
 
 /** The marker animations the map knows ("DROP", "BOUNCE", any case); others show none. */
