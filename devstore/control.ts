@@ -2,6 +2,7 @@
 // delay, a site's home settings until the next reset, and a reset. The app never calls them; they are
 // neither logged nor delayed nor faulted.
 import type { FaultSpec } from './faults';
+import { tileRoutes } from './map-tiles';
 import { WpError } from './reply';
 import { Router, type Route, type RouteContext } from './router';
 import type { SiteRuntime } from './state';
@@ -102,7 +103,7 @@ const homeSettingsRoutes: Route[] = [
   },
 ];
 
-export const controlRouter = new Router([...controlRoutes, ...homeSettingsRoutes]);
+export const controlRouter = new Router([...controlRoutes, ...homeSettingsRoutes, ...tileRoutes]);
 
 export function isControlPath(path: string): boolean {
   return path.startsWith(CONTROL_ROOT);

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, activePage } from './support';
+import { expect, activePage } from './support';
 import { answerAlert, clearRequestLog, expectNoLoading, onPage, openMenu, requestLog, startSignedIn, topAlert, type LoggedRequest } from './steps';
+import { scanWith, testWithCamera } from './device-steps';
+
+// The fake camera films this parcel code.
+const test = testWithCamera('PX 42');
 
 const response = (page: Page) => activePage(page, 'page-response');
 const sectionButton = (page: Page, label: string) => response(page).locator('.section-button ion-button').filter({ hasText: label });
@@ -73,8 +77,7 @@ test.describe('response screen', () => {
   test('a confirmed pickup leads on: undo with its own fields, then back to the profile as root', async ({ page }) => {
     await startSignedIn(page);
     await openStoreProfile(page);
-    page.once('dialog', (dialog) => void dialog.accept('PX 42'));
-    await activePage(page, 'page-single').locator('.scan-button').first().click();
+    await scanWith(page, activePage(page, 'page-single').locator('.scan-button').first());
     await activePage(page, 'page-single').locator('.footer-button').filter({ hasText: 'Confirm Pickup' }).click();
     await onPage(page, 'page-response');
     await expectNoLoading(page);
@@ -98,8 +101,7 @@ test.describe('response screen', () => {
   test('a dynamic form from a response button: the footer waits for the quantity, then the response screen is root', async ({ page }) => {
     await startSignedIn(page);
     await openStoreProfile(page);
-    page.once('dialog', (dialog) => void dialog.accept('PX 5'));
-    await activePage(page, 'page-single').locator('.scan-button').first().click();
+    await scanWith(page, activePage(page, 'page-single').locator('.scan-button').first());
     await activePage(page, 'page-single').locator('.footer-button').filter({ hasText: 'Confirm Pickup' }).click();
     await onResponse(page, 'Pickup Confirmed');
     await sectionButton(page, 'Restock form').click();

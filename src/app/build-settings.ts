@@ -7,6 +7,8 @@ export interface BuildSettings {
   directorySecret: string;
   /** Bare host names of the stores whose dashboard offers "Add Order". */
   addOrderHosts: string[];
+  /** Address of the map tiles, with {z}, {x} and {y} where a tile's zoom and position go. */
+  mapTilesUrl: string;
 }
 
 export { BUILD_SETTINGS } from './build-settings.generated';

@@ -1,4 +1,8 @@
-import { Injectable, forwardRef } from '@angular/core';
+import { Injectable, forwardRef, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { scanWithCamera } from './camera-scanner';
+import { devicePlatform, isNativePlatform } from './device';
 
 /** What a scan gives: the decoded text, and whether the user backed out of the scanner. */
 export interface ScanResult {
@@ -10,19 +14,64 @@ export interface ScanResult {
  * The device's barcode scanner, started with its default settings. The promise rejects when the scanner
  * cannot be opened.
  */
-@Injectable({ providedIn: 'root', useExisting: forwardRef(() => PromptBarcodeScanner) })
+@Injectable({ providedIn: 'root', useExisting: forwardRef(() => DeviceBarcodeScanner) })
 export abstract class BarcodeScanner {
   abstract scan(): Promise<ScanResult>;
 }
 
+/** The subset of the phone's scanner plugin that a scan uses. */
+export type ScannerPlugin = Pick<BarcodeScannerPlugin, 'isSupported' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule' | 'scan'>;
+
+/** The plugin's answer, on both phones, when the user closes its scanner. */
+export const SCAN_CANCELED = 'scan canceled.';
+
+const CANCELLED: ScanResult = { text: '', cancelled: true };
+
 /**
- * The browser's stand-in: no camera is read; the code is asked for in the browser's prompt, and
- * backing out of the prompt counts as a cancelled scan. An empty answer is an accepted empty code.
+ * The phone's own scanner screen through the scanner plugin. On Android it is the Google code scanner, which
+ * comes as a Play services module: while that is missing it is installed, and the scanner cannot be opened
+ * this time.
+ */
+export class PhoneBarcodeScanner extends BarcodeScanner {
+  constructor(
+    private readonly plugin: () => Promise<ScannerPlugin>,
+    private readonly platform: 'android' | 'ios',
+  ) {
+    super();
+  }
+
+  async scan(): Promise<ScanResult> {
+    const scanner = await this.plugin();
+    const { supported } = await scanner.isSupported();
+    if (!supported) throw new Error('This device has no camera to scan with');
+    if (this.platform === 'android' && !(await scanner.isGoogleBarcodeScannerModuleAvailable()).available) {
+      void scanner.installGoogleBarcodeScannerModule().catch(() => undefined);
+      throw new Error('The barcode scanner is being installed; try again in a moment');
+    }
+    try {
+      const [code] = (await scanner.scan()).barcodes ?? [];
+      if (!code) return CANCELLED;
+      return { text: code.rawValue ?? code.displayValue ?? '', cancelled: false };
+    } catch (failure) {
+      if ((failure as Error)?.message === SCAN_CANCELED) return CANCELLED;
+      throw failure;
+    }
+  }
+}
+
+const loadScannerPlugin = (): Promise<ScannerPlugin> => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner);
+
+/**
+ * Phone: the scanner plugin. Browser: a scanner screen over the page that reads the camera; its decoder loads
+ * with the first scan.
  */
 @Injectable({ providedIn: 'root' })
-export class PromptBarcodeScanner extends BarcodeScanner {
+export class DeviceBarcodeScanner extends BarcodeScanner {
+  private readonly modals = inject(ModalController);
+  private readonly phone = isNativePlatform() ? new PhoneBarcodeScanner(loadScannerPlugin, devicePlatform() === 'ios' ? 'ios' : 'android') : undefined;
+
   async scan(): Promise<ScanResult> {
-    const answer = window.prompt('Scan code');
-    return answer === null ? { text: '', cancelled: true } : { text: answer, cancelled: false };
+    if (this.phone) return this.phone.scan();
+    return scanWithCamera(this.modals);
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, forwardRef } from '@angular/core';
+import { BUILD_SETTINGS } from '../app/build-settings';
 
 export interface LatLng {
   lat: number;
@@ -29,79 +30,88 @@ export interface MapHandle {
   remove(): void;
 }
 
-@Injectable({ providedIn: 'root', useExisting: forwardRef(() => StaticMapView) })
+@Injectable({ providedIn: 'root', useExisting: forwardRef(() => TileMapView) })
 export abstract class MapView {
   /** `within`: the page's own element, so that a page below with the same element id is not used. */
   abstract create(elementId: string, options: MapOptions, within?: HTMLElement): MapHandle;
 }
 
+/** What draws a map once its element is there: the tile map library, loaded with the first map. */
+export interface DrawnMap {
+  addMarker(options: MarkerOptions): MapMarker;
+  remove(): void;
+}
+
+export type MapDrawer = (element: HTMLElement, options: MapOptions, tilesUrl: string) => DrawnMap;
+
+const loadDrawer = (): Promise<MapDrawer> => import('./tile-map').then((m) => m.drawTileMap);
+
 /**
- * The browser's stand-in: no map tiles are loaded. The element shows the camera's place as text and the
- * marker as a button with its title and info window; a tap on it is the marker tap. Icon, animation,
- * zoom and tilt are kept but not drawn.
+ * A tile map, on the phone inside its web view as in the browser. The map library loads with the first map
+ * that is asked for; the tiles come from the build setting.
  */
 @Injectable({ providedIn: 'root' })
-export class StaticMapView extends MapView {
+export class TileMapView extends MapView {
   create(elementId: string, options: MapOptions, within?: HTMLElement): MapHandle {
-    return new StaticMap(elementId, options, within);
+    return new PendingMap(elementId, options, within, BUILD_SETTINGS.mapTilesUrl, loadDrawer);
   }
 }
 
-class StaticMap implements MapHandle {
-  private element?: HTMLElement;
+/**
+ * A map that waits for its element to be on the page, then draws itself there and is ready. A removed map
+ * never draws, even when its element turns up later.
+ */
+export class PendingMap implements MapHandle {
+  private drawn?: DrawnMap;
   private readonly readyHandlers: Array<() => void> = [];
   private observer?: MutationObserver;
   private removed = false;
+  private attaching = false;
 
   constructor(
     private readonly elementId: string,
     private readonly options: MapOptions,
-    private readonly within?: HTMLElement,
+    private readonly within: HTMLElement | undefined,
+    private readonly tilesUrl: string,
+    private readonly drawer: () => Promise<MapDrawer>,
   ) {
     if (!this.attach()) {
-      this.observer = new MutationObserver(() => this.attach() && this.observer?.disconnect());
+      this.observer = new MutationObserver(() => this.attach());
       this.observer.observe(within ?? document.body, { childList: true, subtree: true });
     }
   }
 
   onReady(handler: () => void): void {
-    if (this.element) queueMicrotask(handler);
+    if (this.drawn) queueMicrotask(handler);
     else this.readyHandlers.push(handler);
   }
 
   async addMarker(options: MarkerOptions): Promise<MapMarker> {
-    const map = this.element;
-    const marker = document.createElement('button');
-    marker.type = 'button';
-    marker.className = 'map-marker';
-    marker.textContent = options.title ?? '';
-    const info = document.createElement('div');
-    info.className = 'map-info-window';
-    info.hidden = true;
-    info.textContent = options.title ?? '';
-    map?.append(marker, info);
-    return {
-      showInfoWindow: () => (info.hidden = false),
-      onClick: (handler) => marker.addEventListener('click', () => handler()),
-    };
+    if (!this.drawn) throw new Error('The map is not ready');
+    return this.drawn.addMarker(options);
   }
 
   remove(): void {
     this.removed = true;
     this.observer?.disconnect();
-    this.element?.replaceChildren();
+    this.drawn?.remove();
+    this.drawn = undefined;
   }
 
   private attach(): boolean {
+    if (this.attaching || this.removed) return this.attaching;
     const element = this.within ? this.within.querySelector<HTMLElement>(`[id="${this.elementId}"]`) : document.getElementById(this.elementId);
-    if (!element || this.removed) return false;
-    this.element = element;
-    const { lat, lng } = this.options.camera.target;
-    const place = document.createElement('div');
-    place.className = 'map-place';
-    place.textContent = `${lat}, ${lng}`;
-    element.replaceChildren(place);
-    this.readyHandlers.splice(0).forEach((handler) => handler());
+    if (!element) return false;
+    this.attaching = true;
+    this.observer?.disconnect();
+    this.drawer()
+      .then((draw) => {
+        if (this.removed) return;
+        this.drawn = draw(element, this.options, this.tilesUrl);
+        this.readyHandlers.splice(0).forEach((handler) => handler());
+      })
+      // The map area stays empty; the rest of the page goes on.
+      .catch((failure: unknown) => console.warn('The map could not be drawn:', failure));
     return true;
   }
 }
