@@ -19,6 +19,7 @@ import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
 import { closeOverlay } from '../../core/loader/overlay-steps';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { OrderActions, emptyTrackingNote, type OrderRowsHost } from '../order-actions/order-actions';
 import { OrderRowComponent } from '../order-row/order-row.component';
 import { OrderProvider } from '../order.provider';
@@ -78,6 +79,7 @@ export class OrderListPage implements OrderRowsHost {
   readonly spinning = signal(false);
   order_note: TrackingNote = emptyTrackingNote();
   current_order?: CurrentOrder;
+  readonly rowTaps = new TapGuard();
 
   /** Counts the starts from the first page: a further page that comes back after one belongs to a list that is gone. */
   private starts = 0;
