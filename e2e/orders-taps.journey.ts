@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support';
-import { HTTP_SITE, answerAlert, injectFault, requestLog, startSignedIn, topAlert } from './steps';
-import { FAILING, answerPrompt, chooseInSheet, doubleTap, openOrderList, orderRow, sheet, storeOrders } from './orders-steps';
+import { test, expect, activePage } from './support';
+import { HTTP_SITE, answerAlert, injectFault, onPage, requestLog, startSignedIn, topAlert } from './steps';
+import { FAILING, ORDER_LIST, ORDER_SEARCH, answerPrompt, chooseInSheet, doubleTap, openOrderList, orderRow, sheet, storeOrders } from './orders-steps';
 
 /** The POSTs the order pages sent, with their form fields. */
 async function orderPosts(page: Page): Promise<Array<{ path: string; status: number | string; form: Record<string, string> }>> {
@@ -34,6 +34,14 @@ test.describe('order status actions: one tap, one action; the completion note as
     await page.waitForTimeout(400);
     await expect(page.locator('ion-alert, ion-action-sheet, ion-loading')).toHaveCount(0);
     expect((await orderPosts(page)).map((p) => [p.path, p.form])).toEqual([[`/wp-json/wc/v2/orders/${order.id}`, { status: 'processing' }]]);
+
+    // The search button pushes one search page; its back arrow leads to the list again.
+    await doubleTap(page, activePage(page, ORDER_LIST).locator('.order-search-button'));
+    await onPage(page, ORDER_SEARCH);
+    await page.waitForTimeout(400);
+    await expect(page.locator(ORDER_SEARCH)).toHaveCount(1);
+    await activePage(page, ORDER_SEARCH).locator('ion-back-button').click();
+    await onPage(page, ORDER_LIST);
   });
 
   test('"Confirm" needs a carrier; a status that fails after the saved note says the note was saved', async ({ page, allowedConsoleErrors }) => {

@@ -80,6 +80,8 @@ export class OrderListPage implements OrderRowsHost {
   order_note: TrackingNote = emptyTrackingNote();
   current_order?: CurrentOrder;
   readonly rowTaps = new TapGuard();
+  /** The search button pushes one search page per tap. */
+  private readonly searchTaps = new TapGuard();
 
   /** Counts the starts from the first page: a further page that comes back after one belongs to a list that is gone. */
   private starts = 0;
@@ -159,9 +161,11 @@ export class OrderListPage implements OrderRowsHost {
     return this.errorAlert.show({ message, closeOpen: true, onOk: () => undefined, onReload: () => void this.loadFirstPage() });
   }
 
-  search(): void {
-    this.config.globalSettings();
-    void this.nav.push('OrderSearchPage');
+  async search(): Promise<void> {
+    await this.searchTaps.run(() => {
+      this.config.globalSettings();
+      return this.nav.push('OrderSearchPage');
+    });
   }
 
   toggleMenuButton(): void {
