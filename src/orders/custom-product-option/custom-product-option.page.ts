@@ -33,7 +33,7 @@ export class CustomProductOptionPage {
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
   private readonly customProduct = inject(CustomProductReader);
-  /** Both ways on push a page: one at a time, once per tap. */
+  /** Both buttons lead on to a page: one at a time, once per tap. */
   private readonly taps = new TapGuard();
 
   toggleMenuButton(): void {
