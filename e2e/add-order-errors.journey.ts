@@ -1,5 +1,6 @@
 import { test, expect, activePage } from './support';
-import { answerAlert, expectNoLoading, injectFault, onPage, topAlert } from './steps';
+import { answerAlert, expectNoLoading, injectFault, onPage, requestLog, topAlert } from './steps';
+import { doubleTap } from './orders-steps';
 import {
   ENTRY,
   FORM,
@@ -68,17 +69,28 @@ test.describe('adding an order meets failures (add-order build, HTTP site)', () 
     await onPage(page, ENTRY);
   });
 
-  test('a failed gateway list: the payment select is off and the first line stays empty', async ({ page, allowedConsoleErrors }) => {
+  test('a failed gateway list: the payment select is off, the first line is filled, and no order can go out', async ({ page, allowedConsoleErrors }) => {
     await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: 'payment_gateways', status: 500, body: FAILING });
     await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
     await answerAlert(page, 'Information', 'Confirm');
     await onPage(page, FORM);
     await expectAlert(page, 'Load payment methods failed !', FAILING.message, ['OK']);
     await answerAlert(page, 'Load payment methods failed !', 'OK');
+    const submit = activePage(page, FORM).locator('ion-button.submit-order');
     await expect(activePage(page, FORM).locator('ion-select.payment')).toHaveClass(/select-disabled/);
-    await expect(activePage(page, FORM).locator('ion-button.submit-order')).toHaveAttribute('disabled');
-    await expect(itemRows(page).first().locator('.row-name input')).toHaveValue('');
+    await expect(submit).toHaveAttribute('disabled');
+    await expect(itemRows(page).first().locator('.row-name input')).toHaveValue('Custom Order Item');
     await expect(itemRows(page).locator('.item-label')).toHaveText([/^Items #\d+$/]);
+
+    // Every other field filled: still no order without a payment method, however the button is tapped.
+    await fillField(page, 'row-price', '12', 0);
+    await fillField(page, 'row-quantity', '1', 0);
+    await fillCustomer(page);
+    await expect(submit).toHaveAttribute('disabled');
+    await doubleTap(page, submit);
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await requestLog(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/orders'))).toEqual([]);
   });
 
   test('a failed picker search offers "Reload", which finds the products', async ({ page, allowedConsoleErrors }) => {

@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { activePage } from './demo';
 import { answerAlert, expectNoLoading, onPage, registerSite, signIn, topAlert } from './steps';
-import type { RecordedShare } from '../src/platform/sharing';
 
 /** The copy of the app built with the HTTP demo site's host among the Add Order hosts. */
 export const ADD_ORDER_APP_URL = 'http://127.0.0.1:8701/';
@@ -90,16 +89,24 @@ export async function submitOrder(page: Page): Promise<void> {
   await answerAlert(page, 'Information', 'Yes');
 }
 
-/** The shares and availability checks that the browser's stand-in recorded. */
-export async function sharingDesk(page: Page): Promise<{ shares: RecordedShare[]; checks: string[] }> {
-  return page.evaluate(() => window.__messageSharing ?? { shares: [], checks: [], missing: [] });
+/** What a share in the browser opened: the windows (WhatsApp's web address) and the sms: addresses handed on. */
+export interface OpenedShares {
+  windows: Page[];
+  sms: string[];
 }
 
-/** Makes the stand-in report these share targets as missing from the phone. */
-export async function withoutApps(page: Page, targets: string[]): Promise<void> {
-  await page.evaluate((missing) => {
-    window.__messageSharing = { shares: window.__messageSharing?.shares ?? [], checks: window.__messageSharing?.checks ?? [], missing };
-  }, targets);
+/**
+ * Watches the shares of the page. WhatsApp's web address is answered by a small page of the test's own (these
+ * machines reach no outside server); an sms: address shows as a request that the browser hands on.
+ */
+export async function watchShares(page: Page): Promise<OpenedShares> {
+  const opened: OpenedShares = { windows: [], sms: [] };
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+  page.on('popup', (popup) => opened.windows.push(popup));
+  page.on('request', (request) => {
+    if (request.url().startsWith('sms:')) opened.sms.push(request.url());
+  });
+  return opened;
 }
 
 export { expectNoLoading };

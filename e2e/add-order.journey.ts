@@ -14,10 +14,10 @@ import {
   pickFirstSimple,
   picker,
   pickerSearch,
-  sharingDesk,
   submitOrder,
-  withoutApps,
+  watchShares,
 } from './add-order-steps';
+import { doubleTap } from './orders-steps';
 
 const SITE = 'http://127.0.0.1:8781';
 const SHARE_TEXT = 'Good day, below are your message';
@@ -75,7 +75,7 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     const orderId = title.replace('Order #', '');
     await expect(response.locator('.payment-method')).toContainText('Cash on delivery');
     await expect(response.locator('.order-item')).toHaveCount(3);
-    await expect(response.locator('.item-amount')).toHaveText(['RM21.00', `RM${(3 * 19.99).toFixed(2)}`, 'RM5.00']);
+    await expect(response.locator('.item-amount')).toHaveText(['RM21.00', 'RM59.97', 'RM5.00']);
     await expect(response.locator('.order-status')).toHaveText(/^On-hold$/i);
     await expect(response.locator('text=Order Notes')).toHaveCount(0);
 
@@ -84,9 +84,9 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     const form = (created[0] as unknown as { form: Record<string, string> }).form;
     expect(form).toMatchObject({
       'billing[phone]': '60123456789',
-      'line_items[0][total]': '21',
-      'line_items[1][total]': String(3 * 19.99),
-      'line_items[2][total]': '5',
+      'line_items[0][total]': '21.00',
+      'line_items[1][total]': '59.97',
+      'line_items[2][total]': '5.00',
       payment_method: 'cod',
       payment_method_title: 'Cash on delivery',
       status: 'on-hold',
@@ -108,18 +108,6 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     expect(darkPixels).toBeGreaterThan(0.2);
     expect(darkPixels).toBeLessThan(0.8);
 
-    await response.locator('.share-whatsapp').click();
-    await response.locator('.share-sms').click();
-    await withoutApps(page, ['com.tencent.mm/com.tencent.mm.ui.tools.ShareToTimeLineUI']);
-    await response.locator('.share-wechat').click();
-    await expect.poll(async () => (await sharingDesk(page)).checks).toHaveLength(3);
-    const { shares } = await sharingDesk(page);
-    expect(shares).toEqual([
-      { kind: 'whatsapp', to: '60123456789', message: SHARE_TEXT, subject: null, picture: expect.stringMatching(/^https:\/\//), link },
-      { kind: 'sms', to: '60123456789', message: `${SHARE_TEXT} ${link}`, subject: null, picture: null, link: null },
-    ]);
-    await expect(page.locator('ion-alert, ion-loading, ion-toast')).toHaveCount(0);
-
     // Being the root, the page is left through the side menu.
     expect(orderId).toMatch(/^\d+$/);
     await openMenu(page);
@@ -135,16 +123,37 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     await expectNoLoading(page);
     await fillField(page, 'row-price', '12', 0);
     await fillField(page, 'row-quantity', '1', 0);
-    await fillCustomer(page);
+    // The phone as the form's hint invites it, with "+60": the plus is dropped, not put behind another 60.
+    await fillCustomer(page, { phone: '+60123456789' });
     await choosePayment(page, 'PayPal');
     await submitOrder(page);
     await onPage(page, RESPONSE);
-    const link = (await activePage(page, RESPONSE).locator('.payment-qr').getAttribute('data-qr'))!;
+    const response = activePage(page, RESPONSE);
+    const link = (await response.locator('.payment-qr').getAttribute('data-qr'))!;
     const billing = await page.request.get(link);
     expect(billing.status()).toBe(200);
-    const number = await activePage(page, RESPONSE).locator('ion-title').textContent();
+    const number = await response.locator('ion-title').textContent();
     expect(await billing.text()).toContain('Pay for order #');
     expect(number).toMatch(/^Order #\d+$/);
+    const [created] = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/orders'));
+    expect((created as unknown as { form: Record<string, string> }).form['billing[phone]']).toBe('60123456789');
+
+    // Last, as opening another app leaves this page in the background.
+    // WhatsApp opens its web address in one window, however quickly the button is tapped twice; SMS hands an
+    // sms: address on; WeChat is no app of the browser's, so its button does nothing.
+    const opened = await watchShares(page);
+    const text = encodeURIComponent(`${SHARE_TEXT} ${link}`);
+    await doubleTap(page, response.locator('.share-whatsapp'));
+    await expect.poll(() => opened.windows.length).toBe(1);
+    await opened.windows[0].waitForLoadState();
+    expect(opened.windows[0].url()).toBe(`https://wa.me/60123456789?text=${text}`);
+    await response.locator('.share-sms').click();
+    await expect.poll(() => opened.sms).toEqual([`sms:60123456789?body=${text}`]);
+    await response.locator('.share-wechat').click();
+    await page.waitForTimeout(300);
+    expect([opened.windows.length, opened.sms.length]).toEqual([1, 1]);
+    await expect(page.locator('ion-alert, ion-loading, ion-toast')).toHaveCount(0);
+
   });
 
   test('the picker page pages on as the user scrolls, and "Cancel" in the modal adds no line', async ({ page }) => {

@@ -89,6 +89,7 @@ test.describe('order status actions over HTTP (signed posts)', () => {
     await tapFirst(page, ['processing']);
     await chooseInSheet(page, 'Set Completed');
     await answerPrompt(page, 'Tracking Code', 'Confirm', 'X1');
+    await topAlert(page).getByRole('radio', { name: 'Pos Laju' }).click();
     await answerPrompt(page, 'Carrier Name', 'Confirm');
     await answerAlert(page, 'Pickup Date', 'Cancel');
     expect(await orderPosts(page)).toEqual([]);

@@ -116,6 +116,7 @@ test.describe('order pages meet failures (HTTPS site)', () => {
     await openOrderList(page);
     await injectFault({ page, allowedConsoleErrors }, { method: 'POST', path: '/notes', status: 400, body: { code: 'x', message: 'Cannot create order note, please try again.', data: { status: 400 } } });
     await startCompletion(page);
+    await topAlert(page).getByRole('radio', { name: 'Pos Laju' }).click();
     await answerPrompt(page, 'Carrier Name', 'Confirm');
     await answerPrompt(page, 'Pickup Date', 'Confirm');
     await expectErrorAlert(page, 'Error occurred. Cannot create order note, please try again.', ['Ok']);

@@ -1,6 +1,6 @@
 // Steps of the order journeys: opening the order pages, paging them, the action sheet and its dialogs, and
 // reading the demo store's own orders to check the pages against.
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { activePage } from './support';
 import { HTTP_SITE, HTTPS_SITE, onPage, openMenu, topAlert } from './steps';
 
@@ -110,4 +110,26 @@ export async function loadMoreOrdersToEnd(page: Page): Promise<number> {
     await expect(activePage(page, ORDER_LIST).locator('.more-spinner')).toHaveCount(0);
   }
   return presses;
+}
+
+/** The middle of an element, once it is on screen. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible();
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A double click where the finger lands: the second click goes to whatever is on top there by then. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await middleOf(target);
+  await page.mouse.dblclick(x, y);
+}
+
+/** Two taps at the same spot, `gapMs` apart (the time an overlay takes to close and the next to open). */
+export async function twoTaps(page: Page, target: Locator, gapMs = 250): Promise<void> {
+  const { x, y } = await middleOf(target);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
 }

@@ -1,10 +1,14 @@
-import { Injectable, forwardRef } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { isNativePlatform } from './device';
+import { PhoneMessageSharing } from './phone-sharing';
+import { smsAddress, whatsAppWebAddress, withLink } from './share-addresses';
 
 /**
  * Message sharing to the apps on the device. Every operation settles once the device has answered: it
  * resolves when the share went out (with what the device says about it) and rejects when it did not.
+ * On a phone the apps themselves are opened; in a browser their web addresses.
  */
-@Injectable({ providedIn: 'root', useExisting: forwardRef(() => BrowserMessageSharing) })
+@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? inject(PhoneMessageSharing) : inject(BrowserMessageSharing)) })
 export abstract class MessageSharing {
   /** Resolves when sharing to the target (an app's name or "package/activity") is possible; rejects otherwise. */
   abstract canShareVia(target: string, message: string, subject: string | null, file: string | null, link: string | null): Promise<unknown>;
@@ -15,69 +19,42 @@ export abstract class MessageSharing {
   abstract shareViaSMS(message: string, phone: string): Promise<unknown>;
 }
 
-/** One share as the browser stand-in records it. */
-export interface RecordedShare {
-  kind: 'whatsapp' | 'activity' | 'sms';
-  /** The receiver's number, the activity or the SMS number. */
-  to: string;
-  message: string;
-  subject: string | null;
-  picture: string | null;
-  link: string | null;
-}
-
-/** What the browser stand-in keeps on the window, so the workshop's journeys can read and steer it. */
-export interface SharingDesk {
-  /** Every share that went out, oldest first. */
-  shares: RecordedShare[];
-  /** Every availability check, oldest first. */
-  checks: string[];
-  /** Targets reported as missing from the device. */
-  missing: string[];
-}
-
-declare global {
-  interface Window {
-    __messageSharing?: SharingDesk;
-  }
-}
+/** The targets a browser reaches through a web address or an address scheme it hands to the system. */
+const BROWSER_TARGETS = new Set(['whatsapp', 'mms', 'sms']);
 
 /**
- * The browser's stand-in: a browser has no share sheet that names apps, so nothing leaves the page. Every
- * target counts as present unless it is listed in `missing`, and each share is only recorded on
- * `window.__messageSharing`.
+ * The browser: WhatsApp is its web address in a new window; an SMS is an sms: address, which the browser
+ * hands to the system's messages app. No browser app stands behind a named activity (WeChat), so such a
+ * target counts as missing.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserMessageSharing extends MessageSharing {
-  private desk(): SharingDesk {
-    const desk = (window.__messageSharing ??= { shares: [], checks: [], missing: [] });
-    desk.shares ??= [];
-    desk.checks ??= [];
-    desk.missing ??= [];
-    return desk;
-  }
-
   async canShareVia(target: string): Promise<string> {
-    const desk = this.desk();
-    desk.checks.push(target);
-    if (desk.missing.includes(target)) throw new Error(`${target} is not on this device`);
+    if (!BROWSER_TARGETS.has(target)) throw new Error(`${target} cannot be reached from a browser`);
     return 'OK';
   }
 
-  async shareViaWhatsAppToReceiver(receiver: string, message: string, picture: string | null, link: string | null): Promise<boolean> {
-    return this.record({ kind: 'whatsapp', to: receiver, message, subject: null, picture, link });
+  async shareViaWhatsAppToReceiver(receiver: string, message: string, _picture: string | null, link: string | null): Promise<boolean> {
+    const opened = window.open(whatsAppWebAddress(receiver, withLink(message, link)), '_blank');
+    if (!opened) throw new Error('the browser did not open WhatsApp');
+    // The chat page gets no hold on this page.
+    opened.opener = null;
+    return true;
   }
 
-  async shareVia(activity: string, message: string, subject: string | null, picture: string | null, link: string | null): Promise<boolean> {
-    return this.record({ kind: 'activity', to: activity, message, subject, picture, link });
+  async shareVia(activity: string): Promise<never> {
+    throw new Error(`${activity} cannot be reached from a browser`);
   }
 
   async shareViaSMS(message: string, phone: string): Promise<boolean> {
-    return this.record({ kind: 'sms', to: phone, message, subject: null, picture: null, link: null });
-  }
-
-  private record(share: RecordedShare): boolean {
-    this.desk().shares.push(share);
+    // Handed on from a frame of its own, not by this page's address: the page goes on as it is whether or not
+    // a messages app takes the address.
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    frame.className = 'sms-hand-off';
+    frame.src = smsAddress(phone, message);
+    document.body.append(frame);
+    setTimeout(() => frame.remove(), 1000);
     return true;
   }
 }

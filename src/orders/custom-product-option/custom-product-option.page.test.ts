@@ -51,6 +51,25 @@ describe('CustomProductOptionPage', () => {
     expect(bed.nav.pushed).toEqual([['DynamicFieldsPage', { product: custom }]]);
   });
 
+  it('a double tap on either button acts once: one push, one confirmation, one read', async () => {
+    const bed = await openEntry(460);
+    const searching = bed.page.onCustomSearchProduct();
+    void bed.page.onCustomSearchProduct();
+    void bed.page.onAddCustomProduct();
+    await searching;
+    expect(bed.nav.pushed).toEqual([['CustomProductSearchPage', { type: 'page' }]]);
+    expect(bed.overlays.all).toEqual([]);
+
+    const { adding } = await confirmCustom(bed);
+    void bed.page.onAddCustomProduct();
+    await vi.waitFor(() => expect(bed.store.paths()).toEqual(['products/460']));
+    bed.store.answer(productRecord(460));
+    await adding;
+    expect(bed.store.paths()).toEqual(['products/460']);
+    expect(bed.overlays.all.map((o) => o.kind)).toEqual(['alert', 'loading']);
+    expect(bed.nav.pushed).toHaveLength(2);
+  });
+
   it('"Cancel" reads nothing', async () => {
     const bed = await openEntry(460);
     const adding = bed.page.onAddCustomProduct();

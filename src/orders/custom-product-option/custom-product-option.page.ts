@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { CustomProductReader, answerOf } from './custom-product';
 
 /**
@@ -32,16 +33,22 @@ export class CustomProductOptionPage {
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
   private readonly customProduct = inject(CustomProductReader);
+  /** Both buttons lead on to a page: one at a time, once per tap. */
+  private readonly taps = new TapGuard();
 
   toggleMenuButton(): void {
     this.config.onClickMenuButton();
   }
 
-  onCustomSearchProduct(): Promise<void> {
-    return this.nav.push('CustomProductSearchPage', { type: 'page' });
+  async onCustomSearchProduct(): Promise<void> {
+    await this.taps.run(() => this.nav.push('CustomProductSearchPage', { type: 'page' }));
   }
 
   async onAddCustomProduct(): Promise<void> {
+    await this.taps.run(() => this.confirmCustomProduct());
+  }
+
+  private async confirmCustomProduct(): Promise<void> {
     const { role } = await answerOf(this.alerts, {
       header: 'Information',
       message: 'Are you sure you want to add custom product into order. You can undo this',

@@ -118,6 +118,24 @@ describe('CustomProductSearchPage', () => {
     else expect(modal.dismissed).toBe(false);
   });
 
+  it('a second row tap while the first one is confirming is dropped; the next tap after it is taken', async () => {
+    const bed = await openPicker('page');
+    const choosing = bed.page.presentActionSheet(productRecord(5));
+    void bed.page.presentActionSheet(productRecord(6));
+    await render(bed);
+    expect(bed.overlays.all.map((o) => o.kind)).toEqual(['alert']);
+    await bed.overlays.last('alert').tap('Yes');
+    await choosing;
+    await render(bed);
+    expect(bed.nav.pushed).toEqual([['DynamicFieldsPage', { product: productRecord(5) }]]);
+
+    const again = bed.page.presentActionSheet(productRecord(6));
+    await render(bed);
+    await bed.overlays.last('alert').tap('No');
+    await again;
+    expect(bed.overlays.all.map((o) => o.kind)).toEqual(['alert', 'alert']);
+  });
+
   it('"Cancel" hands back no product', async () => {
     const bed = await openPicker('modal');
     const modal = await openModal(bed);

@@ -28,6 +28,7 @@ import { NOT_EDITABLE_TEXT } from '../../catalogue/product-actions/product-actio
 import { plainText, stockCount, thumbnailOf, typeLabel, withNormalPrices } from '../../catalogue/product-row/product-lines';
 import { ProductProvider } from '../../catalogue/product.provider';
 import type { Product } from '../../catalogue/product.types';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { ConfigProvider } from '../../core/config.provider';
 import { answerOf } from '../custom-product-option/custom-product';
 
@@ -102,6 +103,9 @@ export class CustomProductSearchPage {
   readonly cancelAsText = this.config.getPlatform('ios');
   connectSubscription?: Subscription;
   disconnectSubscription?: Subscription;
+
+  /** Row taps: one confirmation, one push or hand-back at a time. */
+  private readonly rowTaps = new TapGuard();
 
   /** Counts searches and refreshes: a reply to an earlier one is not shown over the results of a later one. */
   private run = 0;
@@ -212,6 +216,10 @@ export class CustomProductSearchPage {
 
   /** Only a simple product can be an order line; another kind is only explained. */
   async presentActionSheet(product: Product): Promise<void> {
+    await this.rowTaps.run(() => this.confirmProduct(product));
+  }
+
+  private async confirmProduct(product: Product): Promise<void> {
     this.config.globalSettings();
     if (product.type !== 'simple') {
       await answerOf(this.alerts, { header: 'Information', subHeader: NOT_EDITABLE_TEXT, buttons: ['OK'] });

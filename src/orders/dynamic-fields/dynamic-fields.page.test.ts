@@ -77,15 +77,53 @@ describe('DynamicFieldsPage', () => {
     expect(submitDisabled(bed)).toBe(true);
   });
 
-  it('a failed gateway list disables the payment select, leaves the first row empty and says so', async () => {
+  it('a failed gateway list disables the payment select, still fills the first row, and Submit waits for a payment method', async () => {
     const bed = await openForm(new HttpErrorResponse({ status: 500, error: { message: 'Gateways are resting.' } }));
     const alert = bed.overlays.last('alert');
     expect([alert.options.header, alert.options.subHeader, alert.buttonTexts]).toEqual(['Load payment methods failed !', 'Gateways are resting.', ['OK']]);
     expect(bed.overlays.open('loading')).toEqual([]);
     expect(bed.page.orderForm.controls.payment.disabled).toBe(true);
     expect(bed.page.orderForm.value).not.toHaveProperty('payment');
-    expect(rows(bed)[0].product_name).toBe('');
+    expect(rows(bed)).toEqual([{ product_id: 101, product_name: 'Mug', product_price: '10.5', product_quantity: 2 }]);
     expect(labels(bed)).toEqual(['Items #101']);
+
+    // Every other field filled: the form is valid without its switched-off select, yet nothing can be sent.
+    bed.page.orderForm.patchValue({ customer_first_name: 'Siti', customer_last_name: 'Abdullah', customer_billing_email: 'siti@example.com' });
+    bed.page.orderForm.markAsDirty();
+    await render(bed);
+    expect(bed.page.orderForm.valid).toBe(true);
+    expect(submitDisabled(bed)).toBe(true);
+    await bed.page.presentSubmitOrderAlert();
+    await bed.page.submitOrder();
+    await render(bed);
+    expect(bed.overlays.all.map((o) => o.kind)).toEqual(['loading', 'alert']);
+    expect(bed.store.calls.map((c) => c.method)).toEqual(['GET']);
+  });
+
+  it('a second tap on Submit or "Add New Product" while the first is under way is dropped', async () => {
+    const bed = await openForm();
+    await fillCustomer(bed);
+    const asking = bed.page.presentSubmitOrderAlert();
+    void bed.page.presentSubmitOrderAlert();
+    void bed.page.askAddProductOption(1);
+    await render(bed);
+    expect(bed.overlays.all.map((o) => o.kind)).toEqual(['loading', 'alert']);
+    await bed.overlays.last('alert').tap('Yes');
+    await render(bed);
+    void bed.page.presentSubmitOrderAlert();
+    await render(bed);
+    bed.store.answer(orderRecord(9001));
+    await asking;
+    expect(bed.store.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET payment_gateways?enabled=true&nocache', 'POST orders']);
+    expect(bed.overlays.all.filter((o) => o.kind === 'alert')).toHaveLength(1);
+
+    // Once the first action has ended, the next tap is taken.
+    const adding = bed.page.askAddProductOption(1);
+    void bed.page.askAddProductOption(1);
+    await render(bed);
+    expect(bed.overlays.all.filter((o) => o.kind === 'alert')).toHaveLength(2);
+    await bed.overlays.last('alert').tap('Cancel');
+    await adding;
   });
 
   it('adds a row from the picker shown as a modal, and nothing when the picker is cancelled', async () => {
@@ -161,7 +199,7 @@ describe('DynamicFieldsPage', () => {
     expect(bed.overlays.last('loading').options.message).toBe('submitting order...');
     const sent = new Map(bed.store.last().fields as Array<[string, string]>);
     expect(bed.store.last()).toMatchObject({ method: 'POST', path: 'orders' });
-    expect([sent.get('billing[phone]'), sent.get('line_items[0][total]'), sent.get('payment_method_title'), sent.get('status')]).toEqual(['60123', '21', 'PayPal', 'pending']);
+    expect([sent.get('billing[phone]'), sent.get('line_items[0][total]'), sent.get('payment_method_title'), sent.get('status')]).toEqual(['60123', '21.00', 'PayPal', 'pending']);
     bed.store.answer(orderRecord(9001));
     await asking;
     await render(bed);

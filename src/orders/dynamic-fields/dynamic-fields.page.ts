@@ -33,6 +33,7 @@ import type { Product } from '../../catalogue/product.types';
 import { describeFailure } from '../../core/connection/failure-text';
 import { ConfigProvider } from '../../core/config.provider';
 import { closeOverlay, presentAlert } from '../../core/loader/overlay-steps';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { CustomProductReader, answerOf } from '../custom-product-option/custom-product';
 import type { PickerResult } from '../custom-product-search/custom-product-search.page';
 import { OrderProvider } from '../order.provider';
@@ -101,13 +102,23 @@ export class DynamicFieldsPage {
   });
   readonly product_ids = signal<RowLabel[]>([]);
   readonly payments = signal<PaymentGateway[] | undefined>(undefined);
-  /** Submit waits for a valid form that the user has changed. */
+  /** Submit waits for a valid form that the user has changed, with a payment method chosen. */
   readonly canSubmit = signal(false);
+  /** "Submit" and "Add New Product": one of them at a time, each once per tap. */
+  private readonly taps = new TapGuard();
 
   constructor() {
     this.orderForm.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
-      this.canSubmit.set(this.orderForm.valid && this.orderForm.dirty);
+      this.canSubmit.set(this.orderForm.valid && this.orderForm.dirty && this.paymentChosenYet());
     });
+  }
+
+  /**
+   * A select that was switched off after a failed gateway list leaves the form's validity, so the payment
+   * method is checked on its own: no order goes out without one.
+   */
+  private paymentChosenYet(): boolean {
+    return Boolean(this.orderForm.getRawValue().payment);
   }
 
   get itemRows(): FormArray<FormGroup> {
@@ -169,14 +180,24 @@ export class DynamicFieldsPage {
     } catch (failure) {
       this.orderForm.controls.payment.disable();
       await closeOverlay(loading);
+      // The picked product still makes the first line; only the payment method is missing, and Submit waits for one.
+      this.fillFirstRow();
       await this.showErrorAlert(describeFailure(failure), 'Load payment methods failed !');
       return;
     }
     await closeOverlay(loading);
+    this.fillFirstRow();
+  }
+
+  private fillFirstRow(): void {
     if (this.product) this.addNewRowFields(0, this.product);
   }
 
   async askAddProductOption(index: number): Promise<void> {
+    await this.taps.run(() => this.addProductByChoice(index));
+  }
+
+  private async addProductByChoice(index: number): Promise<void> {
     const { role, data } = await answerOf<{ values?: AddChoice }>(this.alerts, {
       header: 'Select one to add product',
       inputs: [
@@ -199,6 +220,11 @@ export class DynamicFieldsPage {
   }
 
   async presentSubmitOrderAlert(): Promise<void> {
+    await this.taps.run(() => this.confirmAndSubmit());
+  }
+
+  private async confirmAndSubmit(): Promise<void> {
+    if (!this.canSubmit()) return;
     const { role } = await answerOf(this.alerts, {
       header: 'Information',
       subHeader: "Are you sure you want to submit this order. You can't undo this action.",
@@ -209,6 +235,7 @@ export class DynamicFieldsPage {
 
   /** The fields keep what the user typed; only the value sent carries the country code and the line totals. */
   async submitOrder(): Promise<void> {
+    if (!this.paymentChosenYet()) return;
     const value = orderToSubmit(this.orderForm.value as OrderForm);
     const loading = await this.loadings.create({ message: 'submitting order...' });
     await loading.present();

@@ -11,19 +11,27 @@ describe('order rows', () => {
     ['123456789', '60123456789'],
     ['6123', '606123'],
     ['', '60'],
-    ['+60123', '60+60123'],
+    ['+60123456789', '60123456789'],
+    ['+0123456789', '60123456789'],
+    ['+', '60'],
+    ['6+0123', '606+0123'],
     [null, '60'],
   ])('the phone %j is sent as %j', (typed, sent) => {
     expect(withCountryCode(typed)).toBe(sent);
   });
 
   it.each([
-    [2, '10.5', 21],
-    ['3', '19.99', 3 * 19.99],
-    [0, '12', 0],
-    ['2', '7.5 RM', 15],
-    [1, 'abc', NaN],
-  ])('quantity %j at price %j makes the line total %j, not cut to cents', (quantity, price, total) => {
+    [2, '10.5', '21.00'],
+    ['3', '19.99', '59.97'],
+    [3, '1.1', '3.30'],
+    [7, '19.99', '139.93'],
+    [1, '1.005', '1.01'],
+    [3, '0.335', '1.01'],
+    [1, '2.004', '2.00'],
+    [0, '12', '0.00'],
+    ['2', '7.5 RM', '15.00'],
+    [1, 'abc', 'NaN'],
+  ])('quantity %j at price %j makes the line total %j, rounded to cents', (quantity, price, total) => {
     expect(lineTotal(quantity, price)).toBe(total);
   });
 
@@ -44,7 +52,7 @@ describe('order rows', () => {
       ],
       customer_first_name: 'Siti',
       customer_last_name: 'Abdullah',
-      customer_billing_phone: '0123',
+      customer_billing_phone: '+0123',
       customer_billing_email: 'siti@example.com',
       customer_billing_address: '1 Jalan Ampang',
       customer_shipping_address: '',
@@ -52,7 +60,7 @@ describe('order rows', () => {
       payment_title: 'Cash on delivery',
     };
     const sent = orderToSubmit(value);
-    expect(value.customer_billing_phone).toBe('0123');
+    expect(value.customer_billing_phone).toBe('+0123');
     expect(encodeFormBody(orderFormPairs(sent))).toBe(
       [
         'billing%5Baddress_1%5D=1+Jalan+Ampang',
@@ -65,11 +73,11 @@ describe('order rows', () => {
         'line_items%5B0%5D%5Bname%5D=Mug+%26+Cup',
         'line_items%5B0%5D%5Bproduct_id%5D=101',
         'line_items%5B0%5D%5Bquantity%5D=2',
-        'line_items%5B0%5D%5Btotal%5D=21',
+        'line_items%5B0%5D%5Btotal%5D=21.00',
         'line_items%5B1%5D%5Bname%5D=Custom',
         'line_items%5B1%5D%5Bproduct_id%5D=460',
         'line_items%5B1%5D%5Bquantity%5D=3',
-        `line_items%5B1%5D%5Btotal%5D=${String(3 * 19.99)}`,
+        'line_items%5B1%5D%5Btotal%5D=59.97',
         'shipping%5Baddress_1%5D=',
         'shipping%5Bfirst_name%5D=Siti',
         'shipping%5Blast_name%5D=Abdullah',

@@ -25,18 +25,27 @@ export function rowValues(product: Pick<Product, 'id' | 'name' | 'sale_price' | 
 }
 
 /**
- * The customer's phone with the country code: a number that starts with "60" is kept; one with a leading
- * "0" gets "6" in front; any other gets "60" in front.
+ * The customer's phone with the country code. A leading "+" is dropped first, as the form's hint invites
+ * "+60…"; then a number that starts with "60" is kept, one with a leading "0" gets "6" in front and any other
+ * gets "60" in front.
  */
 export function withCountryCode(phone: unknown): string {
-  const text = phone === null || phone === undefined ? '' : String(phone);
+  const typed = phone === null || phone === undefined ? '' : String(phone);
+  const text = typed.startsWith('+') ? typed.slice(1) : typed;
   if (text.startsWith('60')) return text;
   return text.startsWith('0') ? `6${text}` : `60${text}`;
 }
 
-/** Quantity times the unit price, the price read by the number at its start; not cut to cents. */
-export function lineTotal(quantity: unknown, price: unknown): number {
-  return Number(quantity ?? '') * parseFloat(String(price ?? ''));
+/**
+ * Quantity times the unit price, the price read by the number at its start, rounded half up to cents and
+ * written with two decimals ("3.30"). The product is first taken to 15 significant digits, so a binary
+ * remainder (7 × 19.99 is 139.92999…) does not decide the rounding.
+ */
+export function lineTotal(quantity: unknown, price: unknown): string {
+  const total = Number(quantity ?? '') * parseFloat(String(price ?? ''));
+  if (!Number.isFinite(total)) return String(total);
+  const cents = Math.round(Number((total * 100).toPrecision(15)));
+  return (cents / 100).toFixed(2);
 }
 
 /** The form's value as the order is created from it: the phone with its country code, each price a line total. */

@@ -4,12 +4,17 @@ import { signal } from '@angular/core';
 import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
 import { formatOrderDetails, type OrderSummary } from '../order-summary';
 import { confirmWith, orderRecord } from '../orders.testing';
-import { OrderActions, carrierNames, emptyTrackingNote, type OrderRowsHost } from './order-actions';
+import { TapGuard } from '../../core/ui/tap-guard';
+import { CHOOSE_CARRIER_TEXT, NOTE_SAVED_TEXT, OrderActions, carrierNames, emptyTrackingNote, type OrderRowsHost } from './order-actions';
 
 function setUp(rows = [orderRecord(1), orderRecord(2, { status: 'pending' })]) {
   const bed = productPageBed();
   const actions = TestBed.inject(OrderActions);
-  const host: OrderRowsHost = { orders: signal<OrderSummary[] | undefined>(rows.map(formatOrderDetails)), order_note: emptyTrackingNote() };
+  const host: OrderRowsHost = {
+    orders: signal<OrderSummary[] | undefined>(rows.map(formatOrderDetails)),
+    order_note: emptyTrackingNote(),
+    rowTaps: new TapGuard(),
+  };
   const open = async (position: number) => {
     void actions.presentActionSheet(host, host.orders()![position], position);
     await bed.overlays.settle();
@@ -117,33 +122,73 @@ describe('order status actions', () => {
       bed.store.answer({});
       await bed.overlays.settle();
     }
-    if (step > 1) await confirmWith(bed.overlays, bed.overlays.last('alert'), undefined);
+    if (step > 1) await confirmWith(bed.overlays, bed.overlays.last('alert'), 'Pos Laju');
     await bed.overlays.last('alert').tap('Cancel');
     expect(bed.store.calls.filter((c) => c.method === 'POST')).toEqual([]);
     expect(bed.overlays.open('alert')).toEqual([]);
   });
 
-  it('confirming without a carrier sends a note that names none; cancelling the last word keeps the status', async () => {
+  it('"Confirm" without a carrier keeps the choice open and says so; nothing is sent until one is chosen', async () => {
     const bed = setUp();
     await (await bed.open(0)).tap('Set Completed');
     await confirmWith(bed.overlays, bed.overlays.last('alert'), { tracking_code: '' });
-    bed.store.answer({});
+    bed.store.answer({ carrier: ['Pos Laju'] });
     await bed.overlays.settle();
-    expect((bed.overlays.last('alert').options as { inputs: unknown[] }).inputs).toEqual([]);
-    await confirmWith(bed.overlays, bed.overlays.last('alert'), undefined);
+    const carrier = bed.overlays.last('alert');
+    await carrier.tap('Confirm');
+    // The shown dialog takes the text as its own message.
+    expect([carrier.dismissed, (carrier as unknown as { message?: string }).message]).toEqual([false, CHOOSE_CARRIER_TEXT]);
+    const confirm = carrier.options.buttons!.find((b) => typeof b !== 'string' && b.text === 'Confirm') as { handler: (value?: string) => boolean };
+    expect(confirm.handler('Pos Laju')).toBe(true);
+    expect(bed.store.calls.map((c) => c.path)).toEqual(['home-settings']);
+
+    await confirmWith(bed.overlays, carrier, 'Pos Laju');
     await confirmWith(bed.overlays, bed.overlays.last('alert'), { pickup_date: 'today' });
-    expect(bed.store.last().fields).toEqual([['note', 'Tracking code: , Carrier name: , Pickup date: today']]);
+    expect(bed.store.last().fields).toEqual([['note', 'Tracking code: , Carrier name: Pos Laju, Pickup date: today']]);
     bed.store.answer({});
     await bed.overlays.settle();
+    // Cancelling the last word keeps the note and the status as they are.
     await bed.overlays.last('alert').tap('Cancel');
     expect(bed.store.calls.map((c) => c.path)).toEqual(['home-settings', 'orders/1/notes']);
   });
 
+  it('a store without carriers cannot confirm a carrier; a choice closed without one ends the completion', async () => {
+    const bed = setUp();
+    await (await bed.open(0)).tap('Set Completed');
+    await confirmWith(bed.overlays, bed.overlays.last('alert'), { tracking_code: 'X' });
+    bed.store.answer({});
+    await bed.overlays.settle();
+    const carrier = bed.overlays.last('alert');
+    expect((carrier.options as { inputs: unknown[] }).inputs).toEqual([]);
+    await carrier.tap('Confirm');
+    expect(carrier.dismissed).toBe(false);
+    await confirmWith(bed.overlays, carrier, undefined);
+    expect(bed.overlays.open('alert')).toEqual([]);
+    expect(bed.store.calls.map((c) => c.path)).toEqual(['home-settings']);
+  });
+
+  it('a second tap on a row while its action is under way is dropped', async () => {
+    const bed = setUp();
+    const sheet = await bed.open(0);
+    void bed.actions.presentActionSheet(bed.host, bed.host.orders()![1], 1);
+    await sheet.tap('Set Cancelled');
+    void bed.actions.presentActionSheet(bed.host, bed.host.orders()![1], 1);
+    await bed.overlays.last('alert').tap('OK');
+    void bed.actions.presentActionSheet(bed.host, bed.host.orders()![1], 1);
+    await bed.overlays.settle();
+    expect(bed.overlays.all.map((o) => o.kind)).toEqual(['sheet', 'alert', 'loading']);
+    bed.store.answer(orderRecord(1, { status: 'cancelled' }));
+    await bed.overlays.settle();
+    expect(bed.store.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST orders/1']);
+    await bed.open(1);
+    expect(bed.overlays.all.map((o) => o.kind)).toEqual(['sheet', 'alert', 'loading', 'sheet']);
+  });
+
   it.each([
-    ['the home settings', 0, 'Loading carrier...'],
-    ['the note', 1, 'updating order note...'],
-    ['the status', 2, 'updating...'],
-  ])('a failed request for %s closes its overlay, says so and goes no further', async (_name, failAt, overlay) => {
+    ['the home settings', 0, 'Loading carrier...', undefined],
+    ['the note', 1, 'updating order note...', undefined],
+    ['the status', 2, 'updating...', NOTE_SAVED_TEXT],
+  ])('a failed request for %s closes its overlay, says so and goes no further', async (_name, failAt, overlay, saved) => {
     const bed = setUp();
     await (await bed.open(0)).tap('Set Completed');
     await confirmWith(bed.overlays, bed.overlays.last('alert'), { tracking_code: 'X' });
@@ -168,6 +213,7 @@ describe('order status actions', () => {
     expect(bed.overlays.open('loading')).toEqual([]);
     const alert = bed.overlays.last('alert');
     expect(alert.options).toMatchObject({ header: 'Error occurred !', subHeader: 'Error occurred. The store is resting.' });
+    expect(alert.options.message).toBe(saved);
     expect(alert.buttonTexts).toEqual(['Ok']);
     expect(bed.store.calls).toHaveLength(sent);
     expect(bed.host.orders()![0].status).toBe('processing');

@@ -7,6 +7,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { closeOverlay } from '../../core/loader/overlay-steps';
+import type { TapGuard } from '../../core/ui/tap-guard';
 import type { HomeSettings } from '../../core/settings/store-settings.types';
 import { UNDEFINED_ERROR_TEXT, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { OrderProvider } from '../order.provider';
@@ -18,12 +19,20 @@ export interface OrderRowsHost {
   readonly orders: WritableSignal<OrderSummary[] | undefined>;
   order_note: TrackingNote;
   current_order?: CurrentOrder;
+  /** Row taps of the page: one order's action at a time, from its sheet to its last reply. */
+  readonly rowTaps: TapGuard;
 }
 
 type SheetChoice = 'view' | 'processing' | 'completed' | 'cancelled';
 
 /** The values of an alert's inputs as it closes: a record by input name, or a radio's chosen value. */
 type AlertValues = Record<string, string> | string | undefined;
+
+/** Shown in the carrier choice when "Confirm" is pressed with no carrier chosen. */
+export const CHOOSE_CARRIER_TEXT = 'Please choose a carrier.';
+
+/** Told under the store's message when the status change after a saved tracking note failed. */
+export const NOTE_SAVED_TEXT = 'The tracking note was saved; the order status was not changed.';
 
 export function emptyTrackingNote(): TrackingNote {
   return { tracking_code: '', carrier_name: '', pickup_date: '' };
@@ -53,6 +62,10 @@ export class OrderActions {
   private readonly loadings = inject(LoadingController);
 
   async presentActionSheet(host: OrderRowsHost, row: OrderSummary, position: number): Promise<void> {
+    await host.rowTaps.run(() => this.actOnRow(host, row, position));
+  }
+
+  private async actOnRow(host: OrderRowsHost, row: OrderSummary, position: number): Promise<void> {
     this.config.globalSettings();
     const current: CurrentOrder = { ...row, index: position };
     host.current_order = current;
@@ -100,10 +113,14 @@ export class OrderActions {
     const settings = await this.whileLoading('Loading carrier...', this.config.loadHomeSetting());
     if (!settings.ok) return;
     const inputs: AlertInput[] = carrierNames(settings.value).map((name) => ({ type: 'radio', label: name, value: name }));
-    const values = await this.prompt('Carrier Name', inputs);
-    if (values === false) return;
-    // Confirmed without a choice: the note names no carrier.
-    host.order_note.carrier_name = typeof values === 'string' ? values : '';
+    // "Confirm" needs a carrier: without one the choice stays open and says so.
+    const values = await this.prompt('Carrier Name', inputs, (alert, value) => {
+      if (typeof value === 'string' && value !== '') return true;
+      alert.message = CHOOSE_CARRIER_TEXT;
+      return false;
+    });
+    if (typeof values !== 'string' || values === '') return;
+    host.order_note.carrier_name = values;
     await this.presentDate(host, current);
   }
 
@@ -129,16 +146,17 @@ export class OrderActions {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
-    if (confirmed) await this.setStatus(host, current, 'completed');
+    if (confirmed) await this.setStatus(host, current, 'completed', NOTE_SAVED_TEXT);
   }
 
-  private async setStatus(host: OrderRowsHost, current: CurrentOrder, status: string): Promise<void> {
-    const updated = await this.whileLoading('updating...', this.orderProvider.updateOrderStatus(current, status));
+  /** `afterFailure` tells what had been saved before the status change failed. */
+  private async setStatus(host: OrderRowsHost, current: CurrentOrder, status: string, afterFailure?: string): Promise<void> {
+    const updated = await this.whileLoading('updating...', this.orderProvider.updateOrderStatus(current, status), afterFailure);
     if (updated.ok) replaceRow(host, current, updated.value);
   }
 
   /** Shows the overlay while the request runs; a failure is told once the overlay has closed. */
-  private async whileLoading<T>(message: string, request: Observable<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+  private async whileLoading<T>(message: string, request: Observable<T>, afterFailure?: string): Promise<{ ok: true; value: T } | { ok: false }> {
     const loading = await this.loadings.create({ message });
     await loading.present();
     try {
@@ -147,15 +165,16 @@ export class OrderActions {
       return { ok: true, value };
     } catch (failure: unknown) {
       await closeOverlay(loading);
-      await this.showActionError(failure);
+      await this.showActionError(failure, afterFailure);
       return { ok: false };
     }
   }
 
-  private async showActionError(failure: unknown): Promise<void> {
+  private async showActionError(failure: unknown, afterFailure?: string): Promise<void> {
     const alert = await this.alerts.create({
       header: this.config.getAlertErrorTitle(),
       subHeader: `Error occurred. ${listFailureMessage(failure) ?? UNDEFINED_ERROR_TEXT}`,
+      ...(afterFailure ? { message: afterFailure } : {}),
       buttons: ['Ok'],
     });
     await alert.present();
@@ -169,13 +188,20 @@ export class OrderActions {
     return role === 'confirm';
   }
 
-  /** A dialog with inputs, "Confirm" and "Cancel": the values once it closed by "Confirm", else false. */
-  private async prompt(header: string, inputs: AlertInput[]): Promise<AlertValues | false> {
-    const alert = await this.alerts.create({
+  /**
+   * A dialog with inputs, "Confirm" and "Cancel": the values once it closed by "Confirm", else false.
+   * `accept` may keep the dialog open on "Confirm" (it answers false) for values that cannot go on.
+   */
+  private async prompt(
+    header: string,
+    inputs: AlertInput[],
+    accept?: (alert: HTMLIonAlertElement, values: AlertValues) => boolean,
+  ): Promise<AlertValues | false> {
+    const alert: HTMLIonAlertElement = await this.alerts.create({
       header,
       inputs,
       buttons: [
-        { text: 'Confirm', role: 'confirm' },
+        { text: 'Confirm', role: 'confirm', handler: accept ? (values: AlertValues) => accept(alert, values) : undefined },
         { text: 'Cancel', role: 'cancel' },
       ],
     });

@@ -143,9 +143,13 @@ describe('OrderListPage', () => {
     expect(TestBed.inject(OrderProvider).offset).toBe(0);
   });
 
-  it('the search button opens the order search', async () => {
+  it('the search button opens the order search, once per tap while the page comes in', async () => {
     const bed = await openList([]);
-    bed.page.search();
+    const opening = bed.page.search();
+    void bed.page.search();
+    await opening;
     expect(bed.nav.pushed).toEqual([['OrderSearchPage', {}]]);
+    await bed.page.search();
+    expect(bed.nav.pushed).toHaveLength(2);
   });
 });

@@ -19,6 +19,7 @@ import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
 import { closeOverlay } from '../../core/loader/overlay-steps';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { OrderActions, emptyTrackingNote, type OrderRowsHost } from '../order-actions/order-actions';
 import { OrderRowComponent } from '../order-row/order-row.component';
 import { OrderProvider } from '../order.provider';
@@ -78,6 +79,9 @@ export class OrderListPage implements OrderRowsHost {
   readonly spinning = signal(false);
   order_note: TrackingNote = emptyTrackingNote();
   current_order?: CurrentOrder;
+  readonly rowTaps = new TapGuard();
+  /** The search button pushes one search page per tap. */
+  private readonly searchTaps = new TapGuard();
 
   /** Counts the starts from the first page: a further page that comes back after one belongs to a list that is gone. */
   private starts = 0;
@@ -157,9 +161,11 @@ export class OrderListPage implements OrderRowsHost {
     return this.errorAlert.show({ message, closeOpen: true, onOk: () => undefined, onReload: () => void this.loadFirstPage() });
   }
 
-  search(): void {
-    this.config.globalSettings();
-    void this.nav.push('OrderSearchPage');
+  async search(): Promise<void> {
+    await this.searchTaps.run(() => {
+      this.config.globalSettings();
+      return this.nav.push('OrderSearchPage');
+    });
   }
 
   toggleMenuButton(): void {

@@ -4,6 +4,7 @@ import { productPageBed } from '../../catalogue/product-actions/page-test-bed.te
 import type { PaymentGateway } from '../order.types';
 import { orderRecord } from '../orders.testing';
 import { OrderResponsePage } from './order-response.page';
+import { PaymentLinkSharing } from './payment-link';
 
 type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<OrderResponsePage>; page: OrderResponsePage };
 
@@ -49,14 +50,8 @@ function text(bed: Bed, selector: string): string {
 }
 
 describe('OrderResponsePage', () => {
-  beforeEach(() => {
-    window.__messageSharing = { shares: [], checks: [], missing: [] };
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    delete window.__messageSharing;
-    vi.restoreAllMocks();
-  });
+  beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
 
   it('reads the order, countries, the enabled gateways and the notes, and shows the created order with its link', async () => {
     const bed = await openResponse();
@@ -81,18 +76,29 @@ describe('OrderResponsePage', () => {
     expect(text(bed, '.payment-method')).toBe(shown);
   });
 
-  it('the share buttons send the link to the billing phone; a missing phone is sent as none', async () => {
+  it('the share buttons send the link to the billing phone, once per tap while a share is under way; a missing phone is sent as none', async () => {
     const bed = await openResponse(orderRecord(9001, { order_key: 'k1', billing: { first_name: 'Siti', phone: '60123' } }));
-    for (const name of ['whatsapp', 'wechat', 'sms']) (el(bed).querySelector(`.share-${name}`) as HTMLElement).click();
-    await vi.waitFor(() => expect(window.__messageSharing?.shares).toHaveLength(3));
-    expect(window.__messageSharing?.shares.map((s) => [s.kind, s.to])).toEqual([
-      ['whatsapp', '60123'],
-      ['activity', 'com.tencent.mm/com.tencent.mm.ui.tools.ShareImgUI'],
-      ['sms', '60123'],
-    ]);
+    const sharing = TestBed.inject(PaymentLinkSharing);
+    const asked: string[][] = [];
+    let finish = () => undefined as void;
+    const record = (...args: string[]) => (asked.push(args), new Promise<void>((done) => (finish = done)));
+    vi.spyOn(sharing, 'whatsapp').mockImplementation((phone, key) => record('whatsapp', phone, key));
+    vi.spyOn(sharing, 'wechat').mockImplementation((key) => record('wechat', key));
+    vi.spyOn(sharing, 'sms').mockImplementation((phone, key) => record('sms', phone, key));
+    const tap = (name: string) => (el(bed).querySelector(`.share-${name}`) as HTMLElement).click();
+
+    tap('whatsapp');
+    tap('whatsapp');
+    tap('sms');
+    expect(asked).toEqual([['whatsapp', '60123', 'k1']]);
+    for (const name of ['wechat', 'sms']) {
+      finish();
+      await render(bed);
+      tap(name);
+    }
+    expect(asked).toEqual([['whatsapp', '60123', 'k1'], ['wechat', 'k1'], ['sms', '60123', 'k1']]);
 
     TestBed.resetTestingModule();
-    window.__messageSharing = { shares: [], checks: [], missing: [] };
     const without = await openResponse(orderRecord(9001, { billing: { first_name: 'Siti' } }));
     expect(without.page.phoneOf(without.page.details()!)).toBe('');
   });

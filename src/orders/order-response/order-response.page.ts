@@ -16,6 +16,7 @@ import { forkJoin } from 'rxjs';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import type { RecordId } from '../../catalogue/form-values';
 import { ConfigProvider } from '../../core/config.provider';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { closeOverlay } from '../../core/loader/overlay-steps';
 import { OrderDetailsComponent } from '../order-details/order-details.component';
 import { orderDetailsOf, type OrderDetails } from '../order-details/order-details';
@@ -60,6 +61,8 @@ export class OrderResponsePage {
   private readonly loadings = inject(LoadingController);
   private readonly errorAlert = inject(ListErrorAlert);
   private readonly sharing = inject(PaymentLinkSharing);
+  /** The three share buttons: one share at a time, so a double tap opens the other app once. */
+  private readonly shareTaps = new TapGuard();
 
   readonly describedGateways = DESCRIBED_GATEWAYS;
   readonly details = signal<OrderDetails | undefined>(undefined);
@@ -94,16 +97,16 @@ export class OrderResponsePage {
     });
   }
 
-  onShareWhatsapp(phone: string, orderKey: string): Promise<void> {
-    return this.sharing.whatsapp(phone, orderKey);
+  async onShareWhatsapp(phone: string, orderKey: string): Promise<void> {
+    await this.shareTaps.run(() => this.sharing.whatsapp(phone, orderKey));
   }
 
-  onShareWechat(orderKey: string): Promise<void> {
-    return this.sharing.wechat(orderKey);
+  async onShareWechat(orderKey: string): Promise<void> {
+    await this.shareTaps.run(() => this.sharing.wechat(orderKey));
   }
 
-  onShareSMS(phone: string, orderKey: string): Promise<void> {
-    return this.sharing.sms(phone, orderKey);
+  async onShareSMS(phone: string, orderKey: string): Promise<void> {
+    await this.shareTaps.run(() => this.sharing.sms(phone, orderKey));
   }
 
   /** The buyer's number as the order holds it: an address part shown as "None" is no number to send to. */

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
 import { ConfigProvider } from '../../core/config.provider';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { OrderActions, emptyTrackingNote, type OrderRowsHost } from '../order-actions/order-actions';
 import { OrderRowComponent } from '../order-row/order-row.component';
 import { OrderProvider } from '../order.provider';
@@ -86,6 +87,7 @@ export class OrderSearchPage implements OrderRowsHost {
   offset = 0;
   order_note: TrackingNote = emptyTrackingNote();
   current_order?: CurrentOrder;
+  readonly rowTaps = new TapGuard();
 
   /** Counts searches and refreshes: a reply to an earlier one is not shown over the results of a later one. */
   private run = 0;
