@@ -126,13 +126,13 @@ export abstract class ProductFormPage extends ProductFormPictures {
       await this.showSubmitting();
       saved = await firstValueFrom(request());
       await firstValueFrom(this.attachPictures(saved.id));
-      await this.closeSubmitting();
-      await done(saved);
     } catch (failure) {
       await this.closeSubmitting();
       const message = describeFailure(failure);
-      await this.showErrorAlert(saved ? picturesNotAttachedText(message) : message);
+      return this.showErrorAlert(saved ? picturesNotAttachedText(message) : message);
     }
+    await this.closeSubmitting();
+    await done(saved);
   }
 
   /** A new product, or, once a create has gone through on this page, an update of that product. */
