@@ -177,3 +177,43 @@ export async function expectRegularPriceRefused(page: Page, selector: FormSelect
   await answerAlert(page, title, 'Ok');
   expect(await productSaves(page)).toEqual([]);
 }
+
+/** The middle of an element on screen, where a thumb lands on it. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps an element twice as a user does: a double click, or two taps `gapMs` apart. Both land where the
+ * element was at the first tap, whatever covers it by then (an overlay, an alert), as a thumb would.
+ */
+export async function tapTwice(page: Page, target: Locator, gapMs: number | 'double'): Promise<void> {
+  const { x, y } = await middleOf(target);
+  if (gapMs === 'double') return page.mouse.dblclick(x, y);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+/** A tap where the element stands, even while it is disabled (a disabled button takes no tap). */
+export async function tapWhereItIs(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await middleOf(target);
+  await page.mouse.click(x, y);
+}
+
+/** A short quiet period, so that a second action that a tap might have started has had time to show. */
+export async function settleQuietly(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+/**
+ * The phone telling the app that its network went away or came back, while the replies under way still
+ * arrive (as when the phone moves between networks). Cutting the browser off instead would also fail the
+ * request under way, which is another case.
+ */
+export async function networkNotice(page: Page, change: 'offline' | 'online'): Promise<void> {
+  await page.evaluate((name) => window.dispatchEvent(new Event(name)), change);
+}

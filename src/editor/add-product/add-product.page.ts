@@ -29,11 +29,11 @@ export class AddProductPage extends ProductFormPage {
     this.updateProductCategories(value);
   }
 
-  async submitProduct(value: Partial<ProductForm>): Promise<void> {
+  protected async submitChecked(value: Partial<ProductForm>): Promise<void> {
     this.config.globalSettings();
     if (this.lacksRegularPrice(value)) return this.showRegularPriceErrorAlert();
     if (!value.product_name || !this.hasFeaturedId()) return this.showAddProductErrorAlert();
-    await this.save(() => this.product.addProduct(...this.saveArguments(value)), (saved) => this.showAddProductAlert(saved.id));
+    await this.save(() => this.createOnce(value), (saved) => this.showAddProductAlert(saved.id));
   }
 
   showRegularPriceErrorAlert(): Promise<void> {

@@ -33,10 +33,10 @@ export class DuplicateProductPage extends StoredProductFormPage {
   }
 
   /** Saved as a new product; the source stays as it is. There is no regular-price check on a copy. */
-  async submitProduct(value: Partial<ProductForm>): Promise<void> {
+  protected async submitChecked(value: Partial<ProductForm>): Promise<void> {
     this.config.globalSettings();
     if (!value.product_name || !this.hasFeaturedId()) return this.showAddProductErrorAlert();
-    await this.save(() => this.product.addProduct(...this.saveArguments(value)), (saved) => this.showAddProductAlert(saved.id));
+    await this.save(() => this.createOnce(value), (saved) => this.showAddProductAlert(saved.id));
   }
 
   showAddProductErrorAlert(): Promise<void> {

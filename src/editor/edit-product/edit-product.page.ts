@@ -35,8 +35,14 @@ export class EditProductPage extends StoredProductFormPage {
     });
   }
 
-  async submitProduct(value: Partial<ProductForm>): Promise<void> {
+  /** Until the product has been read, Update is off: a save would write the blank form over the stored product. */
+  override submitDisabled(): boolean {
+    return !this.productRead() || super.submitDisabled();
+  }
+
+  protected async submitChecked(value: Partial<ProductForm>): Promise<void> {
     this.config.globalSettings();
+    if (!this.productRead()) return;
     if (this.lacksRegularPrice(value)) return this.showRegularPriceErrorAlert();
     if (!value.product_name) return this.showAddProductErrorAlert();
     await this.save(() => this.product.updateProduct(this.id ?? '', ...this.saveArguments(value)), () => this.showAddProductAlert());

@@ -33,8 +33,10 @@ export abstract class ProductFormLoading extends ProductFormState {
   private readonly sql = inject(SqlProvider);
   private readonly listError = inject(ListErrorAlert);
 
-  /** The loading overlay of the chain or of the save, while it is up. */
+  /** The loading overlay of the chain (or of a reload after a hand-over), while it is up. */
   loader?: Closable;
+  /** Set while the overlay is being created and shown: a second start waits for it and shares it. */
+  private loaderOpening?: Promise<void>;
   disconnected?: Subscription;
   connected?: Subscription;
 
@@ -44,6 +46,9 @@ export abstract class ProductFormLoading extends ProductFormState {
   protected leaves = 0;
 
   ngOnInit(): void {
+    // A record left in a slot belongs to a form that is gone (the menu opened this one meanwhile).
+    this.productcategories.setNewProductCategory();
+    this.brands.setNewProductCategory();
     this.config.enableMenu();
     this.is_android = this.config.getPlatform('android');
     if (this.form.product_name === '') this.invalid_form.set(true);
@@ -61,13 +66,14 @@ export abstract class ProductFormLoading extends ProductFormState {
 
   ionViewWillLeave(): void {
     this.leaves++;
-    void closeOverlay(this.loader);
+    void this.closeLoader();
     this.dropNetworkWatch();
   }
 
   ngOnDestroy(): void {
     this.run++;
-    void closeOverlay(this.loader);
+    this.leaves++;
+    void this.closeLoader();
     this.dropNetworkWatch();
   }
 
@@ -81,8 +87,9 @@ export abstract class ProductFormLoading extends ProductFormState {
 
   checkInternetConnection(): void {
     this.dropNetworkWatch();
+    // Only the loading overlay closes on a loss; a save's overlay waits for the store's answer.
     this.disconnected = this.config.trackDisconnection().subscribe(() => {
-      void closeOverlay(this.loader);
+      void this.closeLoader();
       void this.config.alertConnectionToast('disconnected');
     });
     this.connected = this.config.trackConnection().subscribe(() => {
@@ -109,10 +116,10 @@ export abstract class ProductFormLoading extends ProductFormState {
     void this.startChain(this.handOverText(kind), kind === 'category' ? 'categories' : 'brands');
     this.checkInternetConnection();
     if (kind === 'category') {
-      this.form.product_categories = [...(this.form.product_categories ?? []), id];
+      this.form.product_categories = [...(this.form.product_categories ?? []), String(id)];
       this.productcategories.setNewProductCategory();
     } else {
-      this.form.product_brands = [...(this.form.product_brands ?? []), id];
+      this.form.product_brands = [...(this.form.product_brands ?? []), String(id)];
       this.brands.setNewProductCategory();
     }
   }
@@ -209,17 +216,32 @@ export abstract class ProductFormLoading extends ProductFormState {
     });
   }
 
-  protected async showLoader(message: string): Promise<void> {
+  /**
+   * Shows the loading overlay, or keeps the one that is up or coming up: the page never has two, so no
+   * start of the chain leaves an overlay that nothing closes.
+   */
+  protected showLoader(message: string): Promise<void> {
+    if (this.loaderOpening) return this.loaderOpening;
+    if (this.loader) return Promise.resolve();
+    const opening = this.openLoader(message).finally(() => {
+      if (this.loaderOpening === opening) this.loaderOpening = undefined;
+    });
+    this.loaderOpening = opening;
+    return opening;
+  }
+
+  private async openLoader(message: string): Promise<void> {
     const leaves = this.leaves;
-    const previous = this.loader;
     const loader = await this.loadings.create({ message });
+    // Left meanwhile: the overlay is never shown.
+    if (leaves !== this.leaves) return;
     this.loader = loader;
-    void closeOverlay(previous);
-    if (leaves !== this.leaves) return void closeOverlay(loader);
     await loader.present();
   }
 
+  /** Closes the loading overlay, also one still coming up. */
   protected async closeLoader(): Promise<void> {
+    await this.loaderOpening;
     const loader = this.loader;
     this.loader = undefined;
     await closeOverlay(loader);

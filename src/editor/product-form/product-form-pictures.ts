@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import type { MediaId } from '../../catalogue/form-values';
 import type { MediaItem } from '../../catalogue/image.provider';
 import type { GALLERY_SLOTS } from '../../catalogue/product.types';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { PictureChain } from '../pictures/picture-chain';
 import { PictureFlow, type PictureTarget } from '../pictures/picture-flow';
 import { ProductFormLoading } from './product-form-loading';
@@ -15,6 +16,11 @@ import { EMPTY_SLOT_PICTURE, emptyImageUploads, slotAtPosition, slotOfNumber, wi
 export abstract class ProductFormPictures extends ProductFormLoading {
   private readonly pictureFlow = inject(PictureFlow);
   private readonly chain = new PictureChain(this.pictureFlow, this);
+  /**
+   * The form's buttons that write or lead on (Submit, the picture buttons, the description, the category and
+   * brand buttons): one tap acts, and taps while its work, its alert or its overlay is open are dropped.
+   */
+  protected readonly taps = new TapGuard();
 
   readonly imageUploads = signal(emptyImageUploads());
   readonly image_src = signal<string | undefined>(undefined);
@@ -29,9 +35,11 @@ export abstract class ProductFormPictures extends ProductFormLoading {
   };
 
   promptImage(kind: string, _undecided?: string, index?: number): Promise<void> {
-    if (this.form.product_name === '') return this.enterNameAlert();
-    this.imageType = kind;
-    return this.promptAddImageGallery(index);
+    return this.once(() => {
+      if (this.form.product_name === '') return this.enterNameAlert();
+      this.imageType = kind;
+      return this.promptAddImageGallery(index);
+    });
   }
 
   promptAddImageGallery(index?: number): Promise<void> {
@@ -41,16 +49,23 @@ export abstract class ProductFormPictures extends ProductFormLoading {
 
   /**
    * The photo library. The featured picture's own button passes "featured", so that its picture goes to the
-   * featured place even after a gallery slot was chosen and its pick abandoned.
+   * featured place even after a gallery slot was chosen and its pick abandoned; that tap is one of the form's
+   * guarded taps, while the sheet's step of a slot's flow runs inside the slot's tap.
    */
   openGallery(destination?: 'featured'): Promise<void> {
-    if (destination) this.imageType = destination;
-    return this.chain.fromGallery();
+    if (!destination) return this.chain.fromGallery();
+    return this.once(() => {
+      this.imageType = destination;
+      return this.chain.fromGallery();
+    });
   }
 
   openCamera(destination?: 'featured'): Promise<void> {
-    if (destination) this.imageType = destination;
-    return this.chain.fromCamera();
+    if (!destination) return this.chain.fromCamera();
+    return this.once(() => {
+      this.imageType = destination;
+      return this.chain.fromCamera();
+    });
   }
 
   cropImage(path: string): Promise<void> {
@@ -75,14 +90,21 @@ export abstract class ProductFormPictures extends ProductFormLoading {
 
   /** Removes a picture from the form only; the media item stays in the store's library. */
   deleteImage(_mediaId: MediaId | undefined, kind: string, slot: string): Promise<void> {
-    this.config.globalSettings();
-    if (kind === 'featured') {
-      this.image_src.set(undefined);
-      this.image_file.set(undefined);
-    } else {
-      this.imageUploads.update((uploads) => withSlot(uploads, slotOfNumber(slot), EMPTY_SLOT_PICTURE, 0));
-    }
-    return this.imageDeleteAlert(kind);
+    return this.once(() => {
+      this.config.globalSettings();
+      if (kind === 'featured') {
+        this.image_src.set(undefined);
+        this.image_file.set(undefined);
+      } else {
+        this.imageUploads.update((uploads) => withSlot(uploads, slotOfNumber(slot), EMPTY_SLOT_PICTURE, 0));
+      }
+      return this.imageDeleteAlert(kind);
+    });
+  }
+
+  /** A guarded tap: the flow runs unless another of the form's taps is under way. */
+  protected async once(flow: () => Promise<void>): Promise<void> {
+    await this.taps.run(flow);
   }
 
   enterNameAlert(): Promise<void> {

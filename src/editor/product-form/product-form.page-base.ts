@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom, forkJoin, of, type Observable } from 'rxjs';
+import { firstValueFrom, forkJoin, of, tap, type Observable } from 'rxjs';
 import { PAGES } from '../../app/page-registry';
 import { hasMediaId, isGiven, type MediaId, type RecordId } from '../../catalogue/form-values';
 import { ImageProvider } from '../../catalogue/image.provider';
@@ -9,7 +9,8 @@ import { ProductProvider } from '../../catalogue/product.provider';
 import { GALLERY_SLOTS, type Product, type ProductForm } from '../../catalogue/product.types';
 import { AdminProvider } from '../../core/admin.provider';
 import { describeFailure } from '../../core/connection/failure-text';
-import { closeOverlay, presentOkAlert } from '../../core/loader/overlay-steps';
+import { closeOverlay, presentOkAlert, type Closable } from '../../core/loader/overlay-steps';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { ProductFormPictures } from './product-form-pictures';
 
 export type { HandOver } from './product-form-loading';
@@ -28,11 +29,31 @@ export abstract class ProductFormPage extends ProductFormPictures {
   protected readonly alerts = inject(AlertController);
   protected readonly modals = inject(ModalController);
 
-  private saving = false;
+  /** "Submitting product..." while a save is under way; a network loss leaves it up, a change of page closes it. */
+  private submitting?: Closable;
+  /**
+   * The product this page created, once a create has gone through: a further Submit (after its pictures
+   * failed to attach) updates it instead of creating another.
+   */
+  protected createdId?: RecordId;
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    void this.closeSubmitting();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    void this.closeSubmitting();
+  }
 
   // ---- short description, category and brand pages ------------------------------------------------------
 
-  async enterProductShortDescription(): Promise<void> {
+  enterProductShortDescription(): Promise<void> {
+    return this.once(() => this.editShortDescription());
+  }
+
+  private async editShortDescription(): Promise<void> {
     this.config.globalSettings();
     await this.leaveForDescription();
     const component = await PAGES.ProductDescriptionPage.load();
@@ -47,18 +68,24 @@ export abstract class ProductFormPage extends ProductFormPictures {
 
   /** Before the description editor opens: the overlay closes and the network watch is dropped. */
   protected async leaveForDescription(): Promise<void> {
-    await closeOverlay(this.loader);
+    await this.closeLoader();
     this.dropNetworkWatch();
   }
 
+  /** Always with a list, an empty one when the categories could not be read: the page then opens pushed and hands its record back. */
   addCategory(): Promise<void> {
-    this.config.globalSettings();
-    return this.nav.push('AddCategoryPage', { product_categories: this.product_categories() });
+    return this.pushOnce(() => this.nav.push('AddCategoryPage', { product_categories: this.product_categories() ?? [] }));
   }
 
   addBrand(): Promise<void> {
-    this.config.globalSettings();
-    return this.nav.push('AddBrandPage', { product_brands: this.product_brands() });
+    return this.pushOnce(() => this.nav.push('AddBrandPage', { product_brands: this.product_brands() ?? [] }));
+  }
+
+  private pushOnce(push: () => Promise<unknown>): Promise<void> {
+    return this.once(async () => {
+      this.config.globalSettings();
+      await push();
+    });
   }
 
   // ---- save --------------------------------------------------------------------------------------------
@@ -67,8 +94,6 @@ export abstract class ProductFormPage extends ProductFormPictures {
   submitDisabled(): boolean {
     return this.productForm.invalid || this.invalid_form() === true || !this.image_src();
   }
-
-  abstract submitProduct(value: Partial<ProductForm>): Promise<void>;
 
   /** A sale price without a regular price. */
   protected lacksRegularPrice(value: Partial<ProductForm>): boolean {
@@ -80,25 +105,56 @@ export abstract class ProductFormPage extends ProductFormPictures {
   }
 
   /**
+   * Submit's tap: the page's checks and save, once; further taps are dropped until the save has ended in its
+   * alert (the tap group is the form's, so a picture step cannot overlap a save either).
+   */
+  submitProduct(value: Partial<ProductForm>): Promise<void> {
+    return this.once(() => this.submitChecked(value));
+  }
+
+  /** The mode's checks in their order, then its save. */
+  protected abstract submitChecked(value: Partial<ProductForm>): Promise<void>;
+
+  /**
    * Saves under "Submitting product...", attaches every picture on the form to the saved product, and then
-   * runs `done` with it once the overlay has closed; a failure shows the store's message instead. A second
-   * tap while a save is under way sends nothing.
+   * runs `done` with it once the overlay has closed; a failure shows the store's message instead, saying
+   * so when the product itself was saved and only its pictures were not attached.
    */
   protected async save(request: () => Observable<Product>, done: (saved: Product) => Promise<void>): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    let saved: Product | undefined;
     try {
-      await this.showLoader('Submitting product...');
-      const saved = await firstValueFrom(request());
+      await this.showSubmitting();
+      saved = await firstValueFrom(request());
       await firstValueFrom(this.attachPictures(saved.id));
-      await this.closeLoader();
-      await done(saved);
     } catch (failure) {
-      await this.closeLoader();
-      await this.showErrorAlert(describeFailure(failure));
-    } finally {
-      this.saving = false;
+      await this.closeSubmitting();
+      const message = describeFailure(failure);
+      return this.showErrorAlert(saved ? picturesNotAttachedText(message) : message);
     }
+    await this.closeSubmitting();
+    await done(saved);
+  }
+
+  /** A new product, or, once a create has gone through on this page, an update of that product. */
+  protected createOnce(value: Partial<ProductForm>): Observable<Product> {
+    const args = this.saveArguments(value);
+    const request = this.createdId === undefined ? this.product.addProduct(...args) : this.product.updateProduct(this.createdId, ...args);
+    return request.pipe(tap((saved) => (this.createdId = saved.id)));
+  }
+
+  private async showSubmitting(): Promise<void> {
+    const leaves = this.leaves;
+    const overlay = await this.loadings.create({ message: 'Submitting product...' });
+    this.submitting = overlay;
+    await overlay.present();
+    // Left while it came up: it closes with the page.
+    if (leaves !== this.leaves) await this.closeSubmitting();
+  }
+
+  private async closeSubmitting(): Promise<void> {
+    const overlay = this.submitting;
+    this.submitting = undefined;
+    await closeOverlay(overlay);
   }
 
   /** The featured picture and each filled slot, attached to the product with the signed-in admin as author, all at once. */
@@ -121,8 +177,9 @@ export abstract class ProductFormPage extends ProductFormPictures {
     return presentOkAlert(this.alerts, this.config, { header, subHeader: text }).then(() => undefined);
   }
 
-  /** An alert whose buttons play the click, close it and, once it has closed, lead on. */
+  /** An alert whose buttons play the click, close it and, once it has closed, lead on; the first tap on any of them counts. */
   protected async leadOnAlert(text: string, buttons: Array<{ text: string; then: () => Promise<unknown> | void }>): Promise<void> {
+    const answer = new TapGuard();
     const alert: HTMLIonAlertElement = await this.alerts.create({
       header: 'Information',
       subHeader: text,
@@ -130,12 +187,19 @@ export abstract class ProductFormPage extends ProductFormPictures {
       buttons: buttons.map((button) => ({
         text: button.text,
         handler: () => {
-          this.config.globalSettings();
-          void alert.dismiss().then(() => button.then());
+          if (answer.hold()) {
+            this.config.globalSettings();
+            void alert.dismiss().then(() => button.then());
+          }
           return false;
         },
       })),
     });
     await alert.present();
   }
+}
+
+/** The error alert's text when the product was saved and only the attach step failed. */
+export function picturesNotAttachedText(message: string): string {
+  return `The product was saved, but its pictures were not attached: ${message}`;
 }

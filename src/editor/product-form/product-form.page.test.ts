@@ -6,7 +6,7 @@ import type { MediaItem } from '../../catalogue/image.provider';
 import { AddProductPage } from '../add-product/add-product.page';
 import { DuplicateProductPage } from '../duplicate-product/duplicate-product.page';
 import { EditProductPage } from '../edit-product/edit-product.page';
-import type { ProductFormPage } from './product-form.page-base';
+import { picturesNotAttachedText, type ProductFormPage } from './product-form.page-base';
 import { EMPTY_SLOT_PICTURE, emptyImageUploads, startValues } from './product-form-values';
 import { formBed, storedProduct, term, terms, type FormBed } from './product-form.testing';
 
@@ -485,9 +485,98 @@ describe('product form pages', () => {
       await bed.fail(path, failure);
       await saving;
       expect(bed.openLoadings()).toEqual([]);
-      expect(bed.pictures.showErrorAlert).toHaveBeenCalledWith(message);
+      expect(bed.pictures.showErrorAlert).toHaveBeenCalledWith(path === 'products' ? message : picturesNotAttachedText(message));
       expect(bed.overlays.all.filter((o) => o.kind === 'alert')).toEqual([]);
       expect(bed.page.form.product_name).toBe('Mug');
+    });
+
+    it('edit mode: while no product read has succeeded Update stays off, even with a name and a featured picture, and sends nothing', async () => {
+      const bed = await openPage('edit');
+      await bed.fail('products/321', new HttpErrorResponse({ status: 500, error: { message: 'Gone' } }));
+      await bed.overlays.last('alert').tap('Ok');
+      bed.page.enterProductName({ detail: { value: 'Typed over a failed read' } });
+      await upload(bed, 9);
+      expect(bed.page.submitDisabled()).toBe(true);
+      await bed.page.submitProduct(bed.page.productForm.value);
+      await bed.settle();
+      expect(bed.store.calls.filter((c) => c.method === 'POST')).toEqual([]);
+      // A read that succeeds later (after a category came back) turns Update on.
+      bed.categories.setNewProductCategory(term(77));
+      bed.page.ionViewDidEnter();
+      await bed.settle();
+      await bed.loadLists();
+      await bed.answer('products/321', storedProduct({ images: [{ id: 50, src: 'p/zero.jpg', position: 0 }] }));
+      expect(bed.page.submitDisabled()).toBe(false);
+    });
+
+    it.each<Mode>(['add', 'duplicate'])(
+      '%s mode: after a create whose pictures failed to attach, the alert says the product was saved and the next Submit updates that product',
+      async (mode) => {
+        const bed = await readyPage(mode);
+        bed.page.enterProductName({ detail: { value: 'Mug' } });
+        await upload(bed, 9);
+        void bed.page.submitProduct(bed.page.productForm.value);
+        await bed.settle();
+        await bed.answer('products', { id: 900 });
+        await bed.fail('media/9', new HttpErrorResponse({ status: 400, error: { message: 'Invalid post ID.' } }));
+        expect(bed.pictures.showErrorAlert).toHaveBeenCalledWith('The product was saved, but its pictures were not attached: Invalid post ID.');
+
+        const again = bed.page.submitProduct(bed.page.productForm.value);
+        await bed.settle();
+        expect(bed.store.last()).toMatchObject({ method: 'POST', path: 'products/900' });
+        await bed.answer('products/900', { id: 900 });
+        await bed.answer('media/9', media(9));
+        await again;
+        expect(bed.store.calls.filter((c) => c.method === 'POST' && c.path === 'products')).toHaveLength(1);
+        await bed.overlays.last('alert').tap(mode === 'add' ? 'Edit' : 'Ok');
+        await bed.settle();
+        expect(bed.nav.roots).toEqual([['EditProductPage', { id: 900 }]]);
+      },
+    );
+
+    it('a failed create keeps no id: the next Submit creates', async () => {
+      const bed = await readyPage('add');
+      bed.page.form.product_name = 'Mug';
+      await upload(bed, 9);
+      void bed.page.submitProduct(bed.page.productForm.value);
+      await bed.settle();
+      await bed.fail('products', new HttpErrorResponse({ status: 400, error: { message: 'No' } }));
+      void bed.page.submitProduct(bed.page.productForm.value);
+      await bed.settle();
+      expect(bed.store.calls.filter((c) => c.method === 'POST').map((c) => c.path)).toEqual(['products', 'products']);
+    });
+
+    it('a network loss leaves "Submitting product..." up until the store answers; a change of page closes it', async () => {
+      const bed = await readyPage('add');
+      bed.page.form.product_name = 'Mug';
+      await upload(bed, 9);
+      void bed.page.submitProduct(bed.page.productForm.value);
+      await bed.settle();
+      bed.network.disconnect.next();
+      await bed.settle();
+      expect(bed.openLoadings()).toEqual(['Submitting product...']);
+      bed.page.ionViewWillLeave();
+      await bed.settle();
+      expect(bed.openLoadings()).toEqual([]);
+    });
+
+    it.each<[string, (page: ProductFormPage) => Promise<void>, (bed: FormBed<ProductFormPage>) => unknown[]]>([
+      ['Submit refused by a check', (page) => page.submitProduct({ ...page.productForm.value, sale_price: '5', regular_price: '' }), (bed) => bed.overlays.all.filter((o) => o.kind === 'alert')],
+      ['a gallery slot', (page) => page.promptImage('gallery', 'undecided', 1), (bed) => bed.pictures.showSourceSheet.mock.calls],
+      ['the featured "camera"', (page) => page.openCamera('featured'), (bed) => bed.pictures.takePhoto.mock.calls],
+      ['"Remove Image"', (page) => page.deleteImage(9, 'featured', '0'), (bed) => bed.pictures.imageDeleteAlert.mock.calls],
+      ['" New category"', (page) => page.addCategory(), (bed) => bed.nav.pushed],
+    ])('two taps on %s while the first is under way act once', async (_what, tap, acted) => {
+      const bed = await readyPage('add');
+      bed.page.form.product_name = 'Mug';
+      await upload(bed, 9);
+      await Promise.all([tap(bed.page), tap(bed.page)]);
+      await bed.settle();
+      expect(acted(bed)).toHaveLength(1);
+      // Once it has ended, the next tap acts again.
+      await tap(bed.page);
+      await bed.settle();
+      expect(acted(bed)).toHaveLength(2);
     });
 
     it('a second tap while the save is under way sends nothing more', async () => {
@@ -510,7 +599,7 @@ describe('product form pages', () => {
       bed.categories.setNewProductCategory(term(77));
       bed.brands.setNewProductCategory(term(5));
       bed.page.ionViewDidEnter();
-      expect(bed.page.form.product_categories).toEqual(['15', 77]);
+      expect(bed.page.form.product_categories).toEqual(['15', '77']);
       expect(bed.categories.getNewProductCategory()).toBeUndefined();
       // The brand waits for the next display.
       expect(bed.brands.getNewProductCategory()).toEqual(term(5));
@@ -522,7 +611,7 @@ describe('product form pages', () => {
       expect(bed.page.form.product_name).toBe('Typed');
       await bed.settle();
       const select = bed.fixture.nativeElement.querySelector('ion-select.product-categories') as HTMLIonSelectElement;
-      expect(select.value).toEqual(['15', 77]);
+      expect(select.value).toEqual(['15', '77']);
     });
 
     it('add mode: a brand reloads the brands only', async () => {
@@ -530,7 +619,7 @@ describe('product form pages', () => {
       bed.brands.setNewProductCategory(term(5));
       bed.page.ionViewDidEnter();
       await bed.settle();
-      expect(bed.page.form.product_brands).toEqual([5]);
+      expect(bed.page.form.product_brands).toEqual(['5']);
       expect(bed.categories.reads).toHaveLength(1);
       expect(bed.brands.reads).toHaveLength(2);
       await bed.answerTerms(bed.brands, terms(3, 3), 3);
@@ -555,21 +644,44 @@ describe('product form pages', () => {
       await bed.answer('products/321', storedProduct());
       expect(bed.openLoadings()).toEqual([]);
       expect(bed.page.form.product_name).toBe(mode === 'edit' ? 'Mug' : 'Mug (Copy)');
-      expect(bed.page.form.product_categories).toEqual(kind === 'category' ? ['16', 77] : ['16']);
-      if (mode === 'edit') expect(bed.page.form.product_brands).toEqual(kind === 'brand' ? ['3', 77] : ['3']);
+      expect(bed.page.form.product_categories).toEqual(kind === 'category' ? ['16', '77'] : ['16']);
+      if (mode === 'edit') expect(bed.page.form.product_brands).toEqual(kind === 'brand' ? ['3', '77'] : ['3']);
       // The next read takes the stored selection again.
       expect((bed.page as EditProductPage).add).toBe(false);
     });
 
-    it('a record waiting when the form first opens starts one chain, and the stored selection is kept beside it', async () => {
-      const bed = formBed(EditProductPage, { id: 321 });
+    it.each<Mode>(['add', 'edit', 'duplicate'])(
+      '%s mode: records left in the slots when the form first opens belong to a form that is gone; they are dropped and one chain runs under one overlay',
+      async (mode) => {
+        const bed = formBed(PAGES[mode], mode === 'add' ? {} : { id: 321 });
+        bed.categories.setNewProductCategory(term(77));
+        bed.brands.setNewProductCategory(term(5));
+        await bed.open();
+        expect([bed.categories.getNewProductCategory(), bed.brands.getNewProductCategory()]).toEqual([undefined, undefined]);
+        expect(bed.loadingTexts()).toEqual(['Please wait...']);
+        await bed.loadLists();
+        expect(bed.categories.reads).toHaveLength(1);
+        expect(bed.brands.reads).toHaveLength(1);
+        if (mode !== 'add') {
+          expect(bed.store.paths().filter((p) => p === 'products/321')).toHaveLength(1);
+          await bed.answer('products/321', storedProduct());
+        }
+        expect(bed.page.form.product_categories).toEqual(mode === 'add' ? [] : ['15', '16']);
+        expect(bed.openLoadings()).toEqual([]);
+      },
+    );
+
+    it('a second start of the chain while its overlay is still coming up shares that overlay', async () => {
+      const bed = formBed(AddProductPage);
+      bed.fixture.detectChanges();
+      // A record handed back before the first overlay is shown: both starts read the overlay field at once.
       bed.categories.setNewProductCategory(term(77));
-      await bed.open();
+      bed.page.ionViewDidEnter();
+      await bed.settle();
+      expect(bed.loadingTexts()).toEqual(['Please wait...']);
       await bed.loadLists();
-      expect(bed.store.paths().filter((p) => p === 'products/321')).toHaveLength(1);
-      await bed.answer('products/321', storedProduct());
-      expect(bed.page.form.product_categories).toEqual(['15', '16', 77]);
       expect(bed.openLoadings()).toEqual([]);
+      expect(bed.page.form.product_categories).toEqual(['77']);
     });
 
     it('without a record the page only watches the network', async () => {
@@ -578,6 +690,19 @@ describe('product form pages', () => {
       await bed.settle();
       expect(bed.categories.reads).toHaveLength(1);
       expect(bed.loadingTexts()).toEqual(['Please wait...']);
+    });
+
+    it('with lists that could not be read, " New category" and " New brand" pass empty ones, so their pages open pushed', async () => {
+      const bed = await openPage('add', { lists: false });
+      bed.categories.failList(new HttpErrorResponse({ status: 500 }));
+      await bed.settle();
+      await bed.overlays.last('alert').tap('Ok');
+      await bed.page.addCategory();
+      await bed.page.addBrand();
+      expect(bed.nav.pushed).toEqual([
+        ['AddCategoryPage', { product_categories: [] }],
+        ['AddBrandPage', { product_brands: [] }],
+      ]);
     });
 
     it('" New category" and " New brand" push their pages with the loaded lists', async () => {

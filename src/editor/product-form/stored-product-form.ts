@@ -1,7 +1,6 @@
-import { Directive, Input } from '@angular/core';
+import { Directive, Input, signal } from '@angular/core';
 import type { RecordId } from '../../catalogue/form-values';
 import type { Product } from '../../catalogue/product.types';
-import { closeOverlay } from '../../core/loader/overlay-steps';
 import { ProductFormPage } from './product-form.page-base';
 import { brandIdsOf, categoryIdsOf, joinedIds } from './product-form-values';
 
@@ -18,7 +17,7 @@ export abstract class StoredProductFormPage extends ProductFormPage {
   /** Set when a created category or brand came back: the next product read keeps the selection. */
   add = false;
   /** Whether the product has been read into the form; before that there is no selection of the user's. */
-  private productRead = false;
+  protected readonly productRead = signal(false);
 
   updateProductCategory(): void {
     this.config.globalSettings();
@@ -30,7 +29,7 @@ export abstract class StoredProductFormPage extends ProductFormPage {
 
   /** Closes the overlay and drops the network watch; on leaving and before the description editor. */
   unsubscriptionOnLeave(): void {
-    void closeOverlay(this.loader);
+    void this.closeLoader();
     this.dropNetworkWatch();
   }
 
@@ -80,7 +79,7 @@ export abstract class StoredProductFormPage extends ProductFormPage {
    */
   protected selection(stored: string[], current: RecordId[] | undefined, keep: boolean): RecordId[] {
     if (!keep) return stored;
-    return this.productRead ? (current ?? []) : joinedIds(stored, current ?? []);
+    return this.productRead() ? (current ?? []) : joinedIds(stored, current ?? []);
   }
 
   private fillFrom(stored: Product, keep: boolean): void {
@@ -92,7 +91,7 @@ export abstract class StoredProductFormPage extends ProductFormPage {
     const empty = this.form.product_name === '';
     this.invalid_form.set(empty);
     this.invalid_image_name.set(empty);
-    this.productRead = true;
+    this.productRead.set(true);
   }
 
   /** Puts the stored product into the form in the page's way; the name's flags follow from what it put in. */
