@@ -22,6 +22,7 @@ import { GALLERY_SLOTS } from '../../catalogue/product.types';
 import { PAGE_HEADER_IMPORTS } from '../page-header.imports';
 import type { ProductFormPage } from './product-form.page-base';
 import { NUMBER_FIELDS, type NumberField } from './product-form-values';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 
 addIcons({ 'md-images': images, 'md-camera': camera, 'md-add': add });
 
@@ -57,6 +58,7 @@ export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== u
   selector: 'product-form-fields',
   templateUrl: './product-form-fields.component.html',
   imports: [
+    RichTextDirective,
     ReactiveFormsModule,
     NgTemplateOutlet,
     IonList,

@@ -31,6 +31,7 @@ import type { Product } from '../../catalogue/product.types';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { ConfigProvider } from '../../core/config.provider';
 import { answerOf } from '../custom-product-option/custom-product';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 
 addIcons({ 'md-search': search, 'arrow-dropdown': caretDown, close });
 
@@ -60,6 +61,7 @@ interface Completable {
   selector: 'page-custom-product-search',
   templateUrl: './custom-product-search.page.html',
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
