@@ -95,7 +95,7 @@ export async function choosePicture(page: Page, via: PictureSource, tap: () => P
   const file = picture ?? (await fixturePicture(page));
   const chooser = await chooserOpenedBy(page, via, tap);
   await chooser.setFiles(file);
-  await expect(cropScreen(page).locator('.crop-done')).toBeEnabled();
+  await cropScreenReady(page);
 }
 
 /** The crop screen now open. */
@@ -108,11 +108,19 @@ export function cropFrame(page: Page): Locator {
   return cropScreen(page).locator('.ngx-ic-cropper');
 }
 
+/**
+ * Waits for the crop screen to show its picture with the frame. "Done" alone says too little: the button
+ * looks enabled before the framework has drawn it, while the screen is still on its way in.
+ */
+export async function cropScreenReady(page: Page): Promise<void> {
+  await expect(cropFrame(page)).toBeVisible();
+  await expect(cropScreen(page).locator('.crop-done')).toBeEnabled();
+}
+
 /** "Done" on the crop screen, once the picture shows; the screen closes. */
 export async function confirmCrop(page: Page): Promise<void> {
-  const done = cropScreen(page).locator('.crop-done');
-  await expect(done).toBeEnabled();
-  await done.click();
+  await cropScreenReady(page);
+  await cropScreen(page).locator('.crop-done').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
