@@ -14,8 +14,9 @@
 //   // backing out of the chooser: the flow ends quietly, nothing changes and no overlay stays
 //   await cancelPicture(page, 'gallery', () => sheetButton(page, 'Gallery').click());
 //
-// After the pick the page resizes the picture and uploads it under "Uploading image..."; wait for the
-// confirmation alert ("Information!") as the next step.
+// The pick steps then take the crop screen's frame as it opens ("Done"); `choosePicture` stops at the crop
+// screen, for a journey that moves the frame or cancels. After the crop the page resizes the picture and
+// uploads it under "Uploading image..."; wait for the confirmation alert ("Information!") as the next step.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export type PictureSource = 'gallery' | 'camera';
@@ -72,11 +73,10 @@ async function chooserOpenedBy(page: Page, via: PictureSource, tap: () => Promis
   return chooser;
 }
 
-/** Answers the file chooser that `tap` opens with the fixture picture (or the picture given). */
+/** Answers the file chooser that `tap` opens with the fixture picture (or the picture given), and takes the crop screen's frame as it opens. */
 export async function pickPicture(page: Page, via: PictureSource, tap: () => Promise<unknown>, picture?: PickedFile): Promise<void> {
-  const file = picture ?? (await fixturePicture(page));
-  const chooser = await chooserOpenedBy(page, via, tap);
-  await chooser.setFiles(file);
+  await choosePicture(page, via, tap, picture);
+  await confirmCrop(page);
 }
 
 /** With the "Add gallery image" sheet open: taps "Gallery" or "Camera" and answers the chooser. */
@@ -88,4 +88,115 @@ export async function pickFromSheet(page: Page, via: PictureSource, picture?: Pi
 export async function cancelPicture(page: Page, via: PictureSource, tap: () => Promise<unknown>): Promise<void> {
   const chooser = await chooserOpenedBy(page, via, tap);
   await chooser.element().evaluate((input) => input.dispatchEvent(new Event('cancel', { bubbles: true })));
+}
+
+/** Answers the file chooser that `tap` opens and leaves the crop screen open, its picture shown. */
+export async function choosePicture(page: Page, via: PictureSource, tap: () => Promise<unknown>, picture?: PickedFile): Promise<void> {
+  const file = picture ?? (await fixturePicture(page));
+  const chooser = await chooserOpenedBy(page, via, tap);
+  await chooser.setFiles(file);
+  await cropScreenReady(page);
+}
+
+/** The crop screen now open. */
+export function cropScreen(page: Page): Locator {
+  return page.locator('ion-modal crop-screen');
+}
+
+/** The crop screen's frame. */
+export function cropFrame(page: Page): Locator {
+  return cropScreen(page).locator('.ngx-ic-cropper');
+}
+
+/**
+ * Waits for the crop screen to show its picture with the frame. "Done" alone says too little: the button
+ * looks enabled before the framework has drawn it, while the screen is still on its way in.
+ */
+export async function cropScreenReady(page: Page): Promise<void> {
+  await expect(cropFrame(page)).toBeVisible();
+  await expect(cropScreen(page).locator('.crop-done')).toBeEnabled();
+}
+
+/** "Done" on the crop screen, once the picture shows; the screen closes. */
+export async function confirmCrop(page: Page): Promise<void> {
+  await cropScreenReady(page);
+  await cropScreen(page).locator('.crop-done').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** "Cancel" on the crop screen; the screen closes. */
+export async function cancelCrop(page: Page): Promise<void> {
+  await cropScreen(page).locator('.crop-cancel').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/**
+ * A larger picture in three upright bands, red, green and blue from left to right, so a journey can tell
+ * from the uploaded picture which part the frame held.
+ */
+export async function bandedPicture(page: Page, width = 1200, height = 900): Promise<PickedFile> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ['#ff0000', '#00ff00', '#0000ff'].forEach((colour, band) => {
+        ctx.fillStyle = colour;
+        ctx.fillRect((band * w) / 3, 0, w / 3, h);
+      });
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+      const bytes = new Uint8Array(await blob!.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return { name: 'bands.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** What a JPEG's header says: its size from the frame marker, and the first value of its first quantisation table. */
+export function jpegHeader(bytes: Buffer): { width: number; height: number; firstQuantiser: number } {
+  expect(bytes.readUInt16BE(0), 'a JPEG').toBe(0xffd8);
+  let at = 2;
+  let firstQuantiser = -1;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker === 0xdb && firstQuantiser < 0) firstQuantiser = bytes[at + 5];
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7), firstQuantiser };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame marker in the JPEG');
+}
+
+/** The colour at fractions of a picture's width and height, as the browser decodes it. */
+export async function colourAt(page: Page, bytes: Buffer, points: Array<[number, number]>): Promise<Array<[number, number, number]>> {
+  return page.evaluate(
+    async ([base64, at]) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(picture, 0, 0);
+      return at.map(([fx, fy]) => {
+        const [r, g, b] = ctx.getImageData(Math.floor(fx * (picture.width - 1)), Math.floor(fy * (picture.height - 1)), 1, 1).data;
+        return [r, g, b] as [number, number, number];
+      });
+    },
+    [bytes.toString('base64'), points] as const,
+  );
+}
+
+/** Drags with the mouse from one point to another in small steps, as a user moves a handle. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FetchFileUpload, UploadFailure } from './file-upload';
-import { fitWithin } from './image-edit';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CropScreen } from './crop-screen/crop-screen';
+import { CROPPED_FOLDER, CropCancelled, ScreenImageCrop, centredPart } from './image-edit';
 import { LocalFiles } from './local-files';
 import { chooseImageFile } from './picture-source';
 
@@ -69,16 +71,20 @@ describe('the browser file chooser', () => {
   });
 });
 
-describe('fitWithin', () => {
+describe('centredPart', () => {
   it.each([
-    [1000, 1000, 800, 800],
-    [1000, 500, 800, 400],
-    [600, 1200, 400, 800],
-    [640, 480, 640, 480],
-    [96, 64, 96, 64],
-    [4000, 3, 800, 1],
-  ])('%i by %i fits 800 by 800 as %i by %i', (width, height, fitWidth, fitHeight) => {
-    expect(fitWithin(width, height, 800, 800)).toEqual({ width: fitWidth, height: fitHeight });
+    ['a square', [1000, 1000], [0, 0, 1000, 1000]],
+    ['a wide picture', [1000, 500], [250, 0, 500, 500]],
+    ['a tall picture', [600, 1200], [0, 300, 600, 600]],
+    ['a picture smaller than the box', [96, 64], [16, 0, 64, 64]],
+    ['an odd difference', [97, 64], [16, 0, 64, 64]],
+    ['a sliver', [4000, 3], [1998, 0, 3, 3]],
+  ])('of %s, for a square box', (_case, [width, height], [x, y, partWidth, partHeight]) => {
+    expect(centredPart(width, height, 800, 800)).toEqual({ x, y, width: partWidth, height: partHeight });
+  });
+
+  it('keeps the box\'s proportions for a box that is not square', () => {
+    expect(centredPart(1000, 1000, 800, 400)).toEqual({ x: 0, y: 250, width: 1000, height: 500 });
   });
 });
 
@@ -142,5 +148,52 @@ describe('FetchFileUpload', () => {
     const failure = await result.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UploadFailure);
     expect(failure).toMatchObject({ status, body });
+  });
+});
+
+describe('ScreenImageCrop', () => {
+  /** The modal controller's part the crop uses; the screen closes with the answer given. */
+  function setUp(answer: { data?: unknown; role?: string }) {
+    const present = vi.fn(async () => undefined);
+    const create = vi.fn(async (_options: { component: unknown; componentProps: Record<string, unknown>; cssClass?: string }) => ({
+      present,
+      onDidDismiss: async () => answer,
+    }));
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
+    const files = TestBed.inject(LocalFiles);
+    const picked = files.put(new Blob(['picked'], { type: 'image/jpeg' }), 'picked-pictures', 'shelf.jpg');
+    return { crop: TestBed.inject(ScreenImageCrop), files, picked, create, present };
+  }
+
+  it('shows the picked picture on the crop screen and keeps what "Done" hands back', async () => {
+    const cropped = new Blob(['cropped'], { type: 'image/jpeg' });
+    const { crop, files, picked, create, present } = setUp({ data: cropped, role: 'cropped' });
+    const path = await crop.crop(picked, { quality: 100 });
+    expect(path).toBe(`${CROPPED_FOLDER}/shelf.jpg`);
+    expect(await textOf(await files.read(path))).toBe('cropped');
+    const [[options]] = create.mock.calls;
+    expect(options.component).toBe(CropScreen);
+    expect(options.componentProps['quality']).toBe(100);
+    expect(await textOf(options.componentProps['picture'] as Blob)).toBe('picked');
+    expect(present).toHaveBeenCalledOnce();
+    // the picked picture is the flow's to free, not the crop's
+    expect(files.held).toBe(2);
+  });
+
+  it.each([
+    ['"Cancel"', { role: 'cancel' }],
+    ['the back button or a tap beside the screen', { role: 'backdrop' }],
+    ['a picture the screen cannot show', { role: 'unreadable' }],
+    ['a close without a picture', { role: 'cropped' }],
+  ])('fails on %s and keeps nothing', async (_case, answer) => {
+    const { crop, files, picked } = setUp(answer);
+    await expect(crop.crop(picked, { quality: 100 })).rejects.toBeInstanceOf(CropCancelled);
+    expect(files.held).toBe(1);
+  });
+
+  it('fails without a screen when the picture is gone', async () => {
+    const { crop, create } = setUp({ role: 'cropped' });
+    await expect(crop.crop('picked-pictures/gone.jpg', { quality: 100 })).rejects.toThrow();
+    expect(create).not.toHaveBeenCalled();
   });
 });
