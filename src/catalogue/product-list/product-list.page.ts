@@ -19,6 +19,7 @@ import type { Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
+import { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ListErrorAlert, listFailureMessage } from '../product-actions/list-error-alert';
 import { LIST_ACTIONS, ProductActions, type ConfirmKind } from '../product-actions/product-actions';
@@ -81,6 +82,8 @@ export class ProductListPage {
   private readonly nav = inject(AppNav);
   private readonly actions = inject(ProductActions);
   private readonly errorAlert = inject(ListErrorAlert);
+  /** The row taps (and the search button): one sheet, one request, one page push at a time. */
+  readonly taps = new TapGuard();
 
   readonly segments = SEGMENTS;
   readonly action = signal<Segment>('all');
@@ -241,8 +244,10 @@ export class ProductListPage {
   }
 
   search(): void {
-    this.config.globalSettings();
-    void this.nav.push('ProductSearchPage');
+    void this.taps.run(() => {
+      this.config.globalSettings();
+      return this.nav.push('ProductSearchPage');
+    });
   }
 
   toggleMenuButton(): void {
@@ -250,7 +255,7 @@ export class ProductListPage {
   }
 
   presentActionSheet(name: string, id: RecordId, type: string): Promise<void> {
-    return this.actions.presentActionSheet(name, id, type, LIST_ACTIONS);
+    return this.actions.tapRow(this.taps, name, id, type, LIST_ACTIONS);
   }
 
   goTo(id: RecordId): Promise<void> {

@@ -169,6 +169,7 @@ describe.each(PAGES)('$name', (which) => {
       bed.service.answerCreation(term(90));
       await render(bed);
       await bed.overlays.last('alert').tap('Back');
+      await render(bed);
       await bed.page.submitProduct(bed.page.form.value);
       expect(bed.service.creations.at(-1)!.mediaId).toBe(31);
     });

@@ -29,6 +29,7 @@ import { PAGES } from '../../app/page-registry';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { ConfigProvider } from '../../core/config.provider';
 import { presentAlert } from '../../core/loader/overlay-steps';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { CustomProvider } from '../custom.provider';
 import { ScreenNetworkWatch } from '../screen-network';
 import { openPage } from '../screen-pages';
@@ -126,6 +127,8 @@ export class ListingPage implements OnInit, OnDestroy {
   private starts = 0;
   private destroyed = false;
   private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
+  /** The item buttons and the filter chooser: one page or one chooser per tap, until it is shown or closed. */
+  readonly taps = new TapGuard();
 
   readonly picture = (item: ListingItem) => (typeof item?.image === 'string' && item.image !== '' ? item.image : DUMMY_PICTURE);
   readonly noData = (section: ScreenSection) => section.data === undefined || section.data === null;
@@ -236,6 +239,10 @@ export class ListingPage implements OnInit, OnDestroy {
   }
 
   async onOpenFilter(): Promise<void> {
+    await this.taps.run(() => this.chooseFilter());
+  }
+
+  private async chooseFilter(): Promise<void> {
     this.config.globalSettings();
     if (!firstFilterList(this.filters_list)) return this.filterErrorAlert('No filter found');
     const component = await PAGES.FilterPage.load();
@@ -260,6 +267,10 @@ export class ListingPage implements OnInit, OnDestroy {
 
   /** An item's button: a further listing, or else a single-record screen; always over this page. */
   goToDetails(action: ButtonAction | undefined): Promise<void> {
+    return this.taps.run(() => this.openDetails(action)).then(() => undefined);
+  }
+
+  private openDetails(action: ButtonAction | undefined): Promise<void> {
     const next = action ?? {};
     if (next.scope === 'listing') {
       return openPage(this.nav, 'ListingPage', { subpage: next.subpage, param: next.get, endpoint: next.endpoint, page_title: next.pagetitle, layout: next.layout }, 'push');
