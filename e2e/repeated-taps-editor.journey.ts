@@ -69,15 +69,17 @@ test.describe('repeated taps in the editor and the catalogue act once', () => {
     }
   });
 
-  test('dashboard and product rows: one page per double tap, one sheet, one draft request', async ({ page }) => {
+  test('dashboard, product rows and the side menu: one page per double tap, one sheet, one draft request', async ({ page }) => {
     await startSignedIn(page, { domain: HTTPS_SITE.typed });
     const listReads = (r: Logged) => r.method === 'GET' && r.path === '/wp-json/wc/v2/products';
+    // A dashboard button and a menu entry replace the page: a tap that comes once the next page is shown is
+    // a tap on that page, so these two are walked with a double click.
     for (const style of TAP_STYLES) {
       await clearRequestLog(page);
-      await tapTwice(page, activePage(page, 'page-dashboard').locator('.dashboard-button[data-button-id="all_product"]'), style);
+      await tapTwice(page, activePage(page, 'page-dashboard').locator('.dashboard-button[data-button-id="all_product"]'), 'double click');
       await onPage(page, LIST);
       await expect(listRows(page).first()).toBeVisible();
-      await oneRequest(page, `product list read (${style})`, listReads);
+      await oneRequest(page, 'product list read', listReads);
       await expect(page.locator(LIST)).toHaveCount(1);
 
       // A double tap on a row opens one sheet; a double tap on "Confirm" sets the product to draft once.
@@ -104,10 +106,14 @@ test.describe('repeated taps in the editor and the catalogue act once', () => {
       await quietSpell(page);
       await expect(page.locator('page-edit-product')).toHaveCount(1);
       await expect(openSheets(page)).toHaveCount(0);
+      // The side menu's entry, tapped twice while the menu slides away, opens one dashboard.
       await openMenu(page);
-      await page.locator('ion-menu ion-item[data-menu-id="dashboard"]').click();
+      await clearRequestLog(page);
+      await tapTwice(page, page.locator('ion-menu ion-item[data-menu-id="dashboard"]'), 'double click');
       await onPage(page, 'page-dashboard');
       await expectNoLoading(page);
+      await oneRequest(page, 'settings read of the dashboard', (r) => r.method === 'GET' && r.path.endsWith('/home-settings'));
+      await expect(page.locator('page-dashboard')).toHaveCount(1);
     }
   });
 });
