@@ -69,7 +69,7 @@ test.describe('repeated taps in the editor and the catalogue act once', () => {
     }
   });
 
-  test('dashboard, product rows and the side menu: one page per double tap, one sheet, one draft request', async ({ page }) => {
+  test('dashboard, product rows, "Load More" and the side menu: one page or read per double tap, one sheet, one draft request', async ({ page }) => {
     await startSignedIn(page, { domain: HTTPS_SITE.typed });
     const listReads = (r: Logged) => r.method === 'GET' && r.path === '/wp-json/wc/v2/products';
     // A dashboard button and a menu entry replace the page: a tap that comes once the next page is shown is
@@ -81,6 +81,15 @@ test.describe('repeated taps in the editor and the catalogue act once', () => {
       await expect(listRows(page).first()).toBeVisible();
       await oneRequest(page, 'product list read', listReads);
       await expect(page.locator(LIST)).toHaveCount(1);
+
+      // "Load More" reads the next page once (double click: the rows it adds move under the finger, so a later
+      // tap is a tap on a row).
+      await expect(listRows(page)).toHaveCount(10);
+      await clearRequestLog(page);
+      await tapTwice(page, activePage(page, LIST).locator('.load-more'), 'double click');
+      await expect(listRows(page)).toHaveCount(20);
+      const more = await oneRequest(page, 'next page read', listReads);
+      expect(more.query['offset']).toBe('10');
 
       // A double tap on a row opens one sheet; a double tap on "Confirm" sets the product to draft once.
       const { items } = await storeProducts(page, 'status=publish');

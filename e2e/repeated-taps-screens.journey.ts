@@ -93,7 +93,7 @@ test.describe('repeated taps on server screens act once', () => {
     }
   });
 
-  test('listing: an item button pushes one page, the filter opens one chooser and applies once', async ({ page }) => {
+  test('listing: an item button pushes one page, the filter opens one chooser and applies once, "Load More" reads once', async ({ page }) => {
     await startSignedIn(page);
     await openFromMenu(page, 'Customers', 'page-listing');
     await expect(listing(page).locator('.listing-item')).toHaveCount(9);
@@ -134,5 +134,18 @@ test.describe('repeated taps on server screens act once', () => {
     await expect(listing(page).locator('.filter-chip')).toHaveText(['Malaysia']);
     // A cancelled chooser reads nothing.
     expect((await requestLog(page)).filter((r) => r.path.includes('/velkapi/'))).toEqual([]);
+
+    // "Load More" reads the next page once per double click (the items it adds move under the finger, so a
+    // later tap is a tap on an item).
+    await openFromMenu(page, 'Stock Report', 'page-listing');
+    await listing(page).locator('ion-segment-button').filter({ hasText: 'Out of stock' }).click();
+    await expect(listing(page).locator('.listing-item')).toHaveCount(10);
+    for (const index of [1, 2]) {
+      await clearRequestLog(page);
+      await tapTwice(page, listing(page).locator('.load-more'), 'double click');
+      await expect(listing(page).locator('.listing-item')).toHaveCount(10 + 10 * index);
+      const next = await oneRequest(page, 'next page read', read('listing', 'stock-report'));
+      expect([next.query['subpage'], next.query['page']]).toEqual(['out', String(index)]);
+    }
   });
 });

@@ -22,7 +22,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, close, funnel } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
+import { finalize, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { PAGES } from '../../app/page-registry';
@@ -129,6 +129,8 @@ export class ListingPage implements OnInit, OnDestroy {
   private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
   /** The item buttons and the filter chooser: one page or one chooser per tap, until it is shown or closed. */
   readonly taps = new TapGuard();
+  /** "Load More": one next page per tap, until its reply is in. */
+  readonly moreTaps = new TapGuard();
 
   readonly picture = (item: ListingItem) => (typeof item?.image === 'string' && item.image !== '' ? item.image : DUMMY_PICTURE);
   readonly noData = (section: ScreenSection) => section.data === undefined || section.data === null;
@@ -218,19 +220,26 @@ export class ListingPage implements OnInit, OnDestroy {
     this.viewSegment(position);
   }
 
-  doSegmentInfinite(): void {
+  doSegmentInfinite(done?: () => void): void {
     this.config.globalSettings();
-    this.nextPage((custom) => custom.getSegment(this.action() ?? '', this.endpoint, 'infinite', this.param as QueryPairs), false);
+    this.nextPage((custom) => custom.getSegment(this.action() ?? '', this.endpoint, 'infinite', this.param as QueryPairs), false, done);
   }
 
-  doFilterInfinite(): void {
-    this.nextPage((custom) => custom.getList(this.endpoint, 'infinite', filterPairs(this.filter_value, this.param), false), true);
+  doFilterInfinite(done?: () => void): void {
+    this.nextPage((custom) => custom.getList(this.endpoint, 'infinite', filterPairs(this.filter_value, this.param), false), true, done);
   }
 
-  /** "Load More" of the layout shown. */
-  loadMore(): void {
-    if (this.filterShown()) this.doFilterInfinite();
-    else this.doSegmentInfinite();
+  /** "Load More" of the layout shown; settles once the next page's reply is in. */
+  loadMore(): Promise<void> {
+    return this.moreTaps
+      .run(
+        () =>
+          new Promise<void>((done) => {
+            if (this.filterShown()) this.doFilterInfinite(done);
+            else this.doSegmentInfinite(done);
+          }),
+      )
+      .then(() => undefined);
   }
 
   triggerListingRefresh(refresher: Refresher): void {
@@ -333,14 +342,14 @@ export class ListingPage implements OnInit, OnDestroy {
     });
   }
 
-  private nextPage(read: (custom: CustomProvider) => Observable<ScreenDescription>, alertWhenEmpty: boolean): void {
+  private nextPage(read: (custom: CustomProvider) => Observable<ScreenDescription>, alertWhenEmpty: boolean, done: () => void = () => undefined): void {
     this.load_more.set(false);
     this.spinning.set(true);
     const start = this.starts;
     this.custom.offset = this.pageIndex;
     const reply = read(this.custom);
     this.pageIndex = this.custom.offset;
-    reply.subscribe({
+    reply.pipe(finalize(done)).subscribe({
       next: (screen) => {
         if (start !== this.starts) return;
         this.spinning.set(false);
