@@ -160,4 +160,23 @@ describe('HomePage', () => {
     await t.page.submitDomain();
     expect(t.config.getDomain).toHaveBeenCalledTimes(2);
   });
+
+  it('a lookup that hangs frees "Submit" once the overlay has closed by its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = homePage();
+      t.config.getDomain.mockReturnValue(NEVER);
+      t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+      const first = t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(14999);
+      void t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(1);
+      await first;
+      void t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.config.getDomain).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -24,16 +24,13 @@ import { DOMAIN_FORM_PATTERN } from '../directory/host-name';
 import type { SiteRecord } from '../directory/site-record';
 import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
 import { answered } from '../ui/alert-answered';
-import { TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
+import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
 import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
 
 addIcons({ trash });
 
 /** A register lookup that hangs is given up after this long, so the page is usable again. */
 const SUBMIT_TIME_LIMIT_MS = 15000;
-
-/** For a step that runs outside a guarded tap. */
-const KEEP_NOTHING: KeepShut = () => undefined;
 
 /** The store-sites page: register a site by its domain, pick a registered one, or delete one. */
 @Component({
@@ -55,12 +52,12 @@ export class HomePage {
   readonly domains = signal<DomainListItem[] | undefined>(undefined);
   loading?: HTMLIonLoadingElement;
   disconnected?: Subscription;
+  connected?: Subscription;
   /**
    * Register, pick and delete: one at a time, from the tap to the answered alert and the sign-in page, so a
    * double tap neither looks a site up twice nor stores it twice.
    */
   readonly taps = new TapGuard();
-  connected?: Subscription;
 
   async ngOnInit(): Promise<void> {
     this.config.disableMenu();
@@ -85,7 +82,8 @@ export class HomePage {
 
   async submitDomain(): Promise<void> {
     if (this.domainForm.invalid) return;
-    await this.taps.run((keep) => this.register(keep));
+    // A lookup that hangs frees the page when its overlay closes by itself, as the overlay's time limit promises.
+    await this.taps.run((keep) => Promise.race([this.register(keep), timeLimit(SUBMIT_TIME_LIMIT_MS)]));
   }
 
   private async register(keep: KeepShut): Promise<void> {
@@ -238,4 +236,9 @@ export class HomePage {
     await loading.present();
     return loading;
   }
+}
+
+/** Settles once the time has passed. */
+function timeLimit(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

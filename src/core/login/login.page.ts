@@ -22,12 +22,9 @@ import { describeFailure } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
 import { answered } from '../ui/alert-answered';
-import { TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
+import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
 
 addIcons({ eye, 'eye-off': eyeOff, 'ios-arrow-dropleft': arrowBackCircleOutline });
-
-/** For a step that runs outside a guarded tap. */
-const KEEP_NOTHING: KeepShut = () => undefined;
 
 /** The sign-in page: checks a WordPress user against the selected store and records the signed-in admin. */
 @Component({

@@ -4,6 +4,9 @@
  */
 export type KeepShut = (ending: PromiseLike<unknown>) => void;
 
+/** For a step that can also run outside a guarded tap: it keeps nothing shut. */
+export const KEEP_NOTHING: KeepShut = () => undefined;
+
 /**
  * One tap, one action. A page keeps one `TapGuard` per group of buttons that must not overlap (a form's
  * Submit and its confirmation, a list's row taps) and starts each such action through it. While an action
