@@ -20,6 +20,7 @@ import { AppEvents } from '../app-events.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { SqlProvider } from '../../core/sql.provider';
 import { AdminProvider } from '../../core/admin.provider';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { DeviceShell } from '../../platform/device-shell';
 import type { ServerMenuEntry } from '../../core/settings/store-settings.types';
 import { BackButtonTargets } from './back-button';
@@ -67,6 +68,8 @@ export class MyApp implements AfterViewInit {
   /** Side-menu entries; none until the dashboard has loaded the store settings. */
   readonly pages = signal<MenuPage[] | undefined>(undefined);
   readonly formatted_domain_name = signal<string | undefined>(undefined);
+  /** The menu's entries: a double tap on one, while the menu slides away, opens its page once. */
+  readonly taps = new TapGuard();
 
   constructor() {
     void this.initializeApp();
@@ -105,6 +108,10 @@ export class MyApp implements AfterViewInit {
   }
 
   async openPage(entry: MenuPage): Promise<void> {
+    await this.taps.run(() => this.open(entry));
+  }
+
+  private async open(entry: MenuPage): Promise<void> {
     // The menu slides away while the next page comes in.
     const closing = this.menu.close();
     this.config.globalSettings();

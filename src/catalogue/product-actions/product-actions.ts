@@ -5,6 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
+import { topAlertClosed } from '../../core/ui/alert-answered';
+import type { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ProductProvider } from '../product.provider';
 import { plainText } from '../product-row/product-lines';
@@ -40,6 +42,19 @@ export class ProductActions {
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+
+  /**
+   * A row tap through the page's guard: while its sheet, confirmation, request, result alert or page push is
+   * under way, further taps on the page's rows are dropped.
+   */
+  tapRow(taps: TapGuard, name: string, id: RecordId, type: string, style: ActionsStyle): Promise<void> {
+    return taps
+      .run(async (keep) => {
+        await this.presentActionSheet(name, id, type, style);
+        keep(topAlertClosed(this.alerts));
+      })
+      .then(() => undefined);
+  }
 
   async presentActionSheet(name: string, id: RecordId, type: string, style: ActionsStyle): Promise<void> {
     this.config.globalSettings();

@@ -230,6 +230,7 @@ describe('ProductListPage', () => {
     const bed = await openList();
     bed.page.search();
     expect(bed.nav.pushed).toEqual([['ProductSearchPage', {}]]);
+    await render(bed); // the push has ended: the row takes taps again
     (rows(bed)[0].querySelector('.product-row') as HTMLElement).click();
     await render(bed);
     expect(bed.overlays.last('sheet').options.header).toBe('Product 1');

@@ -15,11 +15,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
+import { finalize, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
 import { SegmentSelection } from '../../core/ui/segment-selection';
+import { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ListErrorAlert, listFailureMessage } from '../product-actions/list-error-alert';
 import { LIST_ACTIONS, ProductActions, type ConfirmKind } from '../product-actions/product-actions';
@@ -82,6 +83,10 @@ export class ProductListPage {
   private readonly nav = inject(AppNav);
   private readonly actions = inject(ProductActions);
   private readonly errorAlert = inject(ListErrorAlert);
+  /** The row taps (and the search button): one sheet, one request, one page push at a time. */
+  readonly taps = new TapGuard();
+  /** "Load More": one next page per tap, until its reply is in. */
+  readonly moreTaps = new TapGuard();
 
   readonly segments = SEGMENTS;
   readonly action = signal<Segment>('all');
@@ -149,36 +154,37 @@ export class ProductListPage {
     this.select('private');
   }
 
-  doInfinite(): void {
-    this.loadMore('all');
+  doInfinite(done?: () => void): void {
+    this.loadMore('all', done);
   }
 
-  doPublishInfinite(): void {
-    this.loadMore('publish');
+  doPublishInfinite(done?: () => void): void {
+    this.loadMore('publish', done);
   }
 
-  doDraftInfinite(): void {
-    this.loadMore('draft');
+  doDraftInfinite(done?: () => void): void {
+    this.loadMore('draft', done);
   }
 
-  doPendingInfinite(): void {
-    this.loadMore('pending');
+  doPendingInfinite(done?: () => void): void {
+    this.loadMore('pending', done);
   }
 
-  doPrivateInfinite(): void {
-    this.loadMore('private');
+  doPrivateInfinite(done?: () => void): void {
+    this.loadMore('private', done);
   }
 
-  /** "Load More" of the segment shown. */
-  loadMoreShown(): void {
-    const byName: Record<Segment, () => void> = {
-      all: () => this.doInfinite(),
-      publish: () => this.doPublishInfinite(),
-      draft: () => this.doDraftInfinite(),
-      pending: () => this.doPendingInfinite(),
-      private: () => this.doPrivateInfinite(),
+  /** "Load More" of the segment shown; settles once the next page's reply is in. */
+  loadMoreShown(): Promise<void> {
+    const byName: Record<Segment, (done: () => void) => void> = {
+      all: (done) => this.doInfinite(done),
+      publish: (done) => this.doPublishInfinite(done),
+      draft: (done) => this.doDraftInfinite(done),
+      pending: (done) => this.doPendingInfinite(done),
+      private: (done) => this.doPrivateInfinite(done),
     };
-    byName[this.action()]();
+    const loadShown = byName[this.action()];
+    return this.moreTaps.run(() => new Promise<void>((done) => loadShown(done))).then(() => undefined);
   }
 
   triggerProductRefresh(refresher: Refresher): void {
@@ -247,8 +253,10 @@ export class ProductListPage {
   }
 
   search(): void {
-    this.config.globalSettings();
-    void this.nav.push('ProductSearchPage');
+    void this.taps.run(() => {
+      this.config.globalSettings();
+      return this.nav.push('ProductSearchPage');
+    });
   }
 
   toggleMenuButton(): void {
@@ -256,7 +264,7 @@ export class ProductListPage {
   }
 
   presentActionSheet(name: string, id: RecordId, type: string): Promise<void> {
-    return this.actions.presentActionSheet(name, id, type, LIST_ACTIONS);
+    return this.actions.tapRow(this.taps, name, id, type, LIST_ACTIONS);
   }
 
   goTo(id: RecordId): Promise<void> {
@@ -301,7 +309,7 @@ export class ProductListPage {
     });
   }
 
-  private loadMore(segment: Segment): void {
+  private loadMore(segment: Segment, done: () => void = () => undefined): void {
     this.load_more.set(false);
     this.spinning.set(true);
     const source = this.sources[segment];
@@ -311,7 +319,7 @@ export class ProductListPage {
       this.spinning.set(false);
       return true;
     };
-    source.search('infinite').subscribe({
+    source.search('infinite').pipe(finalize(done)).subscribe({
       next: (page) => {
         if (stale()) return;
         if (page.length) source.list.update((rows) => [...(rows ?? []), ...withNormalPrices(page)]);

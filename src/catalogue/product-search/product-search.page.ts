@@ -19,6 +19,7 @@ import { caretDown, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
+import { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ListErrorAlert, listFailureMessage } from '../product-actions/list-error-alert';
 import { ProductActions, SEARCH_ACTIONS, type ConfirmKind } from '../product-actions/product-actions';
@@ -69,6 +70,8 @@ export class ProductSearchPage {
   private readonly nav = inject(AppNav);
   private readonly actions = inject(ProductActions);
   private readonly errorAlert = inject(ListErrorAlert);
+  /** The row taps (and the search button): one sheet, one request, one page push at a time. */
+  readonly taps = new TapGuard();
   private readonly content = viewChild(IonContent);
 
   /** The text of the search bar. */
@@ -184,7 +187,7 @@ export class ProductSearchPage {
   }
 
   presentActionSheet(name: string, id: RecordId, type: string): Promise<void> {
-    return this.actions.presentActionSheet(name, id, type, SEARCH_ACTIONS);
+    return this.actions.tapRow(this.taps, name, id, type, SEARCH_ACTIONS);
   }
 
   goTo(id: RecordId): Promise<void> {

@@ -15,6 +15,7 @@ import type { PageParams } from '../../app/page-params';
 import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { NO_REPLY_TEXT, describeFailure } from '../connection/failure-text';
+import { TapGuard, firstTapOnly } from '../ui/tap-guard';
 import { dashboardButtons, hostOf, roleAllowed, type DashboardButton } from './dashboard-buttons';
 
 /** The admin's home page: the store's settings decide which buttons it offers and who may use it. */
@@ -36,6 +37,8 @@ export class DashboardPage {
 
   readonly buttons = signal<DashboardButton[]>([]);
   loading?: HTMLIonLoadingElement;
+  /** The buttons: one page opens per tap, a double tap does not open it twice. */
+  readonly taps = new TapGuard();
 
   async ngOnInit(): Promise<void> {
     this.config.enableMenu();
@@ -67,7 +70,11 @@ export class DashboardPage {
     this.config.onClickMenuButton();
   }
 
-  goTo(button: DashboardButton): void {
+  goTo(button: DashboardButton): Promise<void> {
+    return this.taps.run(() => this.open(button)).then(() => undefined);
+  }
+
+  private open(button: DashboardButton): Promise<void> {
     this.config.globalSettings();
     const params: PageParams = {
       subpage: button.subpage,
@@ -76,8 +83,8 @@ export class DashboardPage {
       page_title: button.title,
       layout: button.layout,
     };
-    if (button.navigation_method === 'push') void this.nav.push(button.component, { ...params });
-    else void this.nav.setRoot(button.component, { ...params });
+    if (button.navigation_method === 'push') return this.nav.push(button.component, { ...params });
+    return this.nav.setRoot(button.component, { ...params });
   }
 
   async showUserRoleAlert(): Promise<void> {
@@ -89,10 +96,10 @@ export class DashboardPage {
         {
           text: 'Log out',
           // The page closes the alert itself, then signs the admin out.
-          handler: () => {
+          handler: firstTapOnly(() => {
             void this.logOutDenied(alert);
             return false;
-          },
+          }),
         },
       ],
     });
@@ -104,7 +111,7 @@ export class DashboardPage {
       header: 'Load home settings failed!',
       subHeader: message,
       buttons: [
-        { text: 'Reload', handler: () => void this.nav.setRoot('DashboardPage') },
+        { text: 'Reload', handler: firstTapOnly(() => void this.nav.setRoot('DashboardPage')) },
         { text: 'OK', role: 'cancel' },
       ],
     });

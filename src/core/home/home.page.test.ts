@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, of, throwError } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
 import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from '../config.provider';
 import { SqlProvider } from '../sql.provider';
 import { overlayFakes } from '../loader/overlay-fakes.testing';
@@ -133,5 +133,61 @@ describe('HomePage', () => {
     expect(t.page.domains()).toHaveLength(1);
     expect(t.ui.alerts.at(-1)?.subHeader).toBe(`Error occurred. ${LOCAL_DATA_NOT_FOUND}`);
     expect(t.ui.openLoadings()).toEqual([]);
+  });
+
+  it('one register per tap: taps while the lookup, its alert or the sign-in page are under way are dropped, also a second "Ok"', async () => {
+    const t = homePage();
+    await t.page.ngOnInit();
+    const reply = new Subject<{ ssl: number; domain: string; mkey: string }>();
+    t.config.getDomain.mockReturnValue(reply);
+    t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+    const first = t.page.submitDomain();
+    await t.page.submitDomain();
+    void t.page.selectDomain(0);
+    await vi.waitFor(() => expect(t.config.getDomain).toHaveBeenCalled());
+    reply.next({ ssl: 0, domain: '127.0.0.1:8781', mkey: 'sealed' });
+    await first;
+    expect(t.config.getDomain).toHaveBeenCalledTimes(1);
+    expect(t.config.getRemoteDomain).not.toHaveBeenCalled();
+    await t.page.submitDomain(); // the success alert is open
+    t.ui.tap('Ok');
+    t.ui.tap('Ok');
+    await vi.waitFor(() => expect(t.ui.nav.setRoot).toHaveBeenCalledWith('LoginPage'));
+    await vi.waitFor(() => expect(t.page.taps.busy).toBe(false));
+    expect(t.config.getDomain).toHaveBeenCalledTimes(1);
+    expect(t.config.insertDomain).toHaveBeenCalledTimes(1);
+    expect(t.ui.nav.setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed lookup holds the page until its alert is closed; then "Submit" works again', async () => {
+    const t = homePage();
+    t.config.getDomain.mockReturnValueOnce(throwError(() => 'Domain not found'));
+    t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+    await t.page.submitDomain();
+    await t.page.submitDomain();
+    expect(t.config.getDomain).toHaveBeenCalledTimes(1);
+    t.ui.finishClosing();
+    await vi.waitFor(() => expect(t.page.taps.busy).toBe(false));
+    await t.page.submitDomain();
+    expect(t.config.getDomain).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lookup that hangs frees "Submit" once the overlay has closed by its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = homePage();
+      t.config.getDomain.mockReturnValue(NEVER);
+      t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+      const first = t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(14999);
+      void t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(1);
+      await first;
+      void t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.config.getDomain).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,6 +23,8 @@ import { describeFailure } from '../connection/failure-text';
 import { DOMAIN_FORM_PATTERN, DOMAIN_MAX_LENGTH } from '../directory/host-name';
 import type { SiteRecord } from '../directory/site-record';
 import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
+import { answered } from '../ui/alert-answered';
+import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
 import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
 
 addIcons({ trash });
@@ -52,6 +54,11 @@ export class HomePage {
   loading?: HTMLIonLoadingElement;
   disconnected?: Subscription;
   connected?: Subscription;
+  /**
+   * Register, pick and delete: one at a time, from the tap to the answered alert and the sign-in page, so a
+   * double tap neither looks a site up twice nor stores it twice.
+   */
+  readonly taps = new TapGuard();
 
   async ngOnInit(): Promise<void> {
     this.config.disableMenu();
@@ -76,6 +83,11 @@ export class HomePage {
 
   async submitDomain(): Promise<void> {
     if (this.domainForm.invalid) return;
+    // A lookup that hangs frees the page when its overlay closes by itself, as the overlay's time limit promises.
+    await this.taps.run((keep) => Promise.race([this.register(keep), timeLimit(SUBMIT_TIME_LIMIT_MS)]));
+  }
+
+  private async register(keep: KeepShut): Promise<void> {
     this.config.globalSettings();
     const loading = await this.showLoading('Submitting...', SUBMIT_TIME_LIMIT_MS);
     let record: SiteRecord;
@@ -85,15 +97,15 @@ export class HomePage {
       keys = this.config.getDecryption(record);
     } catch (failure) {
       await closeOverlay(loading);
-      await this.showLoginErrorAlert(describeFailure(failure));
+      keep(answered(await this.showLoginErrorAlert(describeFailure(failure))));
       return;
     }
     this.config.ssl = sslIsSet(record.ssl);
-    await this.updateDomain(registeredName(record.ssl, record.domain), [keys[0], keys[1]]);
+    await this.updateDomain(registeredName(record.ssl, record.domain), [keys[0], keys[1]], keep);
   }
 
   /** Stores the site's keys on its row (or a new row) and selects it. */
-  async updateDomain(name: string, [key, secret]: [string, string]): Promise<void> {
+  async updateDomain(name: string, [key, secret]: [string, string], keep = KEEP_NOTHING): Promise<void> {
     const loading = this.loading; // the register's overlay
     try {
       const found = await this.config.selectDomainByName(name);
@@ -101,15 +113,19 @@ export class HomePage {
       else await this.config.insertDomain(name, key, secret);
     } catch (failure) {
       await closeOverlay(loading);
-      await this.showErrorAlert(describeFailure(failure));
+      keep(answered(await this.showErrorAlert(describeFailure(failure))));
       return;
     }
     await closeOverlay(loading);
-    await this.showLogDomainAlert(name, key, secret);
+    await this.showLogDomainAlert(name, key, secret, keep);
   }
 
   /** Picks a registered site: its name follows the directory's current scheme; its stored keys are used. */
   async selectDomain(index: number): Promise<void> {
+    await this.taps.run((keep) => this.pick(index, keep));
+  }
+
+  private async pick(index: number, keep: KeepShut): Promise<void> {
     const entry = this.domains()?.[index];
     if (!entry) return;
     this.config.globalSettings();
@@ -124,37 +140,40 @@ export class HomePage {
       await this.config.changeDomainName(name, entry.name);
     } catch (failure) {
       await closeOverlay(loading);
-      await this.showErrorAlert(describeFailure(failure));
+      keep(answered(await this.showErrorAlert(describeFailure(failure))));
       return;
     }
     await closeOverlay(loading);
-    await this.showLogDomainAlert(name, keys[0], keys[1]);
+    await this.showLogDomainAlert(name, keys[0], keys[1], keep);
   }
 
   promptDeleteDomain(index: number): void {
-    this.config.globalSettings();
-    void this.showDeleteDomainAlert(index);
+    void this.taps.run((keep) => {
+      this.config.globalSettings();
+      return this.showDeleteDomainAlert(index, keep);
+    });
   }
 
-  async showDeleteDomainAlert(index: number): Promise<void> {
+  async showDeleteDomainAlert(index: number, keep = KEEP_NOTHING): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Are you sure want to delete ?',
       subHeader: "This action can't undo",
       buttons: [
         {
           text: 'Ok',
-          handler: () => {
+          handler: firstTapOnly(() => {
             this.config.globalSettings();
-            void alert.onDidDismiss().then(() => this.deleteDomain(index));
-          },
+            keep(alert.onDidDismiss().then(() => this.deleteDomain(index, keep)));
+          }),
         },
         { text: 'Cancel', role: 'cancel', handler: () => this.config.globalSettings() },
       ],
     });
     await alert.present();
+    keep(alert.onDidDismiss());
   }
 
-  async deleteDomain(index: number): Promise<void> {
+  async deleteDomain(index: number, keep = KEEP_NOTHING): Promise<void> {
     const entry = this.domains()?.[index];
     if (!entry) return;
     const loading = await this.showLoading('Deleting...');
@@ -162,31 +181,27 @@ export class HomePage {
       await this.config.deleteDomain(entry.name);
     } catch (failure) {
       await closeOverlay(loading);
-      await this.showErrorAlert(describeFailure(failure));
+      keep(answered(await this.showErrorAlert(describeFailure(failure))));
       return;
     }
     this.domains.update((list) => list?.filter((site) => site.name !== entry.name));
     await closeOverlay(loading);
   }
 
-  async showLogDomainAlert(name: string, key: string, secret: string): Promise<void> {
+  /** The success alert; its "Ok" leads on once, and the guard stays shut until the sign-in page is shown. */
+  async showLogDomainAlert(name: string, key: string, secret: string, keep = KEEP_NOTHING): Promise<void> {
     const title = 'Log into domain successfully!';
-    await presentOkAlert(this.alertCtrl, this.config, { header: title, subHeader: title }, (closing) =>
-      this.enterSite(closing, name, key, secret),
-    );
+    const enter = firstTapOnly((closing: Promise<boolean>) => keep(this.enterSite(closing, name, key, secret, keep)));
+    const alert = await presentOkAlert(this.alertCtrl, this.config, { header: title, subHeader: title }, enter);
+    keep(alert.onDidDismiss());
   }
 
-  async showLoginErrorAlert(message: string): Promise<void> {
-    await presentAlert(this.alertCtrl, { header: 'Log in failed!', subHeader: message, buttons: ['OK'] });
+  showLoginErrorAlert(message: string): Promise<HTMLIonAlertElement> {
+    return presentAlert(this.alertCtrl, { header: 'Log in failed!', subHeader: message, buttons: ['OK'] });
   }
 
-  async showErrorAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.config.getAlertErrorTitle(),
-      subHeader: `Error occurred. ${message}`,
-      buttons: ['OK'],
-    });
-    await alert.present();
+  showErrorAlert(message: string): Promise<HTMLIonAlertElement> {
+    return presentAlert(this.alertCtrl, { header: this.config.getAlertErrorTitle(), subHeader: `Error occurred. ${message}`, buttons: ['OK'] });
   }
 
   checkInternetConnection(): void {
@@ -200,13 +215,13 @@ export class HomePage {
   }
 
   /** After the success alert: with a selected site the connection is set and the sign-in page opens. */
-  private async enterSite(closed: Promise<boolean>, name: string, key: string, secret: string): Promise<void> {
+  private async enterSite(closed: Promise<boolean>, name: string, key: string, secret: string, keep: KeepShut): Promise<void> {
     let selectedCount: number;
     try {
       selectedCount = (await this.sql.query("SELECT * FROM domain WHERE log = 'true'")).res.rows.length;
     } catch (failure) {
       await closed;
-      await this.showErrorAlert(describeFailure(failure));
+      keep(answered(await this.showErrorAlert(describeFailure(failure))));
       return;
     }
     if (selectedCount === 0) return;
@@ -222,4 +237,9 @@ export class HomePage {
     await loading.present();
     return loading;
   }
+}
+
+/** Settles once the time has passed. */
+function timeLimit(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

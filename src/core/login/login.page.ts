@@ -21,6 +21,8 @@ import { rowsOf } from '../sql.provider';
 import { describeFailure } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
+import { answered } from '../ui/alert-answered';
+import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
 
 addIcons({ eye, 'eye-off': eyeOff, 'ios-arrow-dropleft': arrowBackCircleOutline });
 
@@ -49,6 +51,11 @@ export class LoginPage {
   loading?: HTMLIonLoadingElement;
   disconnected?: Subscription;
   connected?: Subscription;
+  /**
+   * "Login" and "Change Domain": one at a time, from the tap to the answered alert and the next page, so a
+   * double tap neither signs in twice nor opens the dashboard twice.
+   */
+  readonly taps = new TapGuard();
 
   async ngOnInit(): Promise<void> {
     this.config.disableMenu();
@@ -78,6 +85,10 @@ export class LoginPage {
 
   async submitLogin(): Promise<void> {
     if (this.loginForm.invalid) return;
+    await this.taps.run((keep) => this.logIn(keep));
+  }
+
+  private async logIn(keep: KeepShut): Promise<void> {
     this.config.globalSettings();
     const { username, password, remember_me } = this.loginForm.getRawValue();
     const loading = await this.showLoading('Submitting...');
@@ -86,7 +97,7 @@ export class LoginPage {
       user = await firstValueFrom(this.admin.loginCustomer({ username, password }));
     } catch (failure) {
       await closeOverlay(loading);
-      await this.showLogInErrorAlert(describeFailure(failure));
+      keep(answered(await this.showLogInErrorAlert(describeFailure(failure))));
       return;
     }
     this.admin.roles = user.roles;
@@ -95,12 +106,12 @@ export class LoginPage {
       await this.admin.saveSignedInAdmin(user.id, username, remember_me);
     } catch (failure) {
       await closeOverlay(loading);
-      await this.showLocalDataErrorAlert(describeFailure(failure));
+      keep(answered(await this.showLocalDataErrorAlert(describeFailure(failure))));
       return;
     }
     this.admin.admin_id = user.id;
     await closeOverlay(loading);
-    await this.showLogInAlert();
+    await this.showLogInAlert(keep);
   }
 
   showPassword(): void {
@@ -110,13 +121,17 @@ export class LoginPage {
   }
 
   async changeDomain(): Promise<void> {
+    await this.taps.run((keep) => this.leaveSite(keep));
+  }
+
+  private async leaveSite(keep: KeepShut): Promise<void> {
     this.config.globalSettings();
     const loading = await this.showLoading('Loading...');
     try {
       await this.admin.updateDomain();
     } catch (failure) {
       await closeOverlay(loading);
-      await this.showLocalDataErrorAlert(describeFailure(failure));
+      keep(answered(await this.showLocalDataErrorAlert(describeFailure(failure))));
       return;
     }
     this.config.clearConnection();
@@ -124,18 +139,19 @@ export class LoginPage {
     await this.nav.setRoot('HomePage');
   }
 
-  async showLogInAlert(): Promise<void> {
-    await presentOkAlert(this.alertCtrl, this.config, { header: 'Information', subHeader: 'Log in successfully' }, (closing) =>
-      closing.then(() => this.nav.setRoot('DashboardPage')),
-    );
+  /** The confirmation; its "Ok" opens the dashboard once, and the guard stays shut until it is shown. */
+  async showLogInAlert(keep = KEEP_NOTHING): Promise<void> {
+    const toDashboard = firstTapOnly((closing: Promise<boolean>) => keep(closing.then(() => this.nav.setRoot('DashboardPage'))));
+    const alert = await presentOkAlert(this.alertCtrl, this.config, { header: 'Information', subHeader: 'Log in successfully' }, toDashboard);
+    keep(alert.onDidDismiss());
   }
 
-  async showLogInErrorAlert(message: string): Promise<void> {
-    await presentAlert(this.alertCtrl, { header: 'Log in failed!', subHeader: message, buttons: ['OK'] });
+  showLogInErrorAlert(message: string): Promise<HTMLIonAlertElement> {
+    return presentAlert(this.alertCtrl, { header: 'Log in failed!', subHeader: message, buttons: ['OK'] });
   }
 
-  async showLocalDataErrorAlert(text: string): Promise<void> {
-    await presentOkAlert(this.alertCtrl, this.config, { header: 'Information', subHeader: text });
+  showLocalDataErrorAlert(text: string): Promise<HTMLIonAlertElement> {
+    return presentOkAlert(this.alertCtrl, this.config, { header: 'Information', subHeader: text });
   }
 
   checkInternetConnection(): void {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { TapGuard } from './tap-guard';
+import { describe, expect, it, vi } from 'vitest';
+import { TapGuard, firstTapOnly } from './tap-guard';
 
 /** A promise with its resolve and reject at hand, to end an action when the test says so. */
 function pending<T = void>() {
@@ -48,5 +48,40 @@ describe('TapGuard', () => {
     expect(guard.busy).toBe(true);
     next!();
     expect(guard.busy).toBe(false);
+  });
+
+  it('stays shut after the action until its kept endings have settled, also those an ending handed on', async () => {
+    const guard = new TapGuard();
+    const answered = pending();
+    const pushed = pending();
+    let starts = 0;
+    const tap = () =>
+      guard.run((keep) => {
+        starts++;
+        keep(answered.promise.then(() => keep(pushed.promise)));
+        return 'alert shown';
+      });
+
+    await expect(tap()).resolves.toBe('alert shown');
+    expect(guard.busy).toBe(true);
+    answered.resolve();
+    await Promise.resolve();
+    await tap();
+    expect(guard.busy).toBe(true);
+    pushed.reject(new Error('push failed'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(guard.busy).toBe(false);
+    await tap();
+    expect(starts).toBe(2);
+  });
+});
+
+describe('firstTapOnly', () => {
+  it('acts on the first tap and answers false to later ones, so the alert does not close twice', () => {
+    const handler = vi.fn(() => undefined);
+    const once = firstTapOnly(handler);
+    expect(once()).toBeUndefined();
+    expect(once()).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });

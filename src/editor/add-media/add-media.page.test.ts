@@ -134,6 +134,7 @@ describe('AddMediaPage', () => {
     const bed = await openMedia();
     typeTitle(bed, 'Spring Sale');
     await upload(bed);
+    await bed.overlays.last('alert').tap('OK');
     const deleting = bed.page.deleteImage(bed.page.imageUploads().first_id, 'gallery', '1');
     await bed.overlays.settle();
     expect(bed.images.delete).toHaveBeenCalledWith(77);

@@ -105,8 +105,7 @@ export class AddMediaPage extends SinglePicturePage {
   }
 
   promptImage(position: number): Promise<void> {
-    if (this.form.controls.media_name.value !== '') return this.promptAddImageGallery(position);
-    return this.enterNameAlert();
+    return this.pictureTap(() => (this.form.controls.media_name.value !== '' ? this.promptAddImageGallery(position) : this.enterNameAlert()));
   }
 
   promptAddImageGallery(position: number): Promise<void> {
@@ -115,10 +114,12 @@ export class AddMediaPage extends SinglePicturePage {
   }
 
   deleteImage(mediaId: MediaId, _kind: string, slot: string): Promise<void> {
-    return this.pictures.deleteOnServer(mediaId, () => {
-      const emptied = slotNumbered(slot);
-      this.imageUploads.update((uploads) => ({ ...uploads, [emptied]: NO_MEDIA_PICTURE, [`${emptied}_id`]: 0 }));
-    });
+    return this.pictureTap(() =>
+      this.pictures.deleteOnServer(mediaId, () => {
+        const emptied = slotNumbered(slot);
+        this.imageUploads.update((uploads) => ({ ...uploads, [emptied]: NO_MEDIA_PICTURE, [`${emptied}_id`]: 0 }));
+      }),
+    );
   }
 
   enterNameAlert(): Promise<void> {
@@ -132,8 +133,12 @@ export class AddMediaPage extends SinglePicturePage {
 
   /** "Add New": a fresh page, whose title field offers the kept title. */
   goToMedia(): Promise<void> {
-    this.config.globalSettings();
-    return this.nav.setRoot('AddMediaPage');
+    return this.taps
+      .run(() => {
+        this.config.globalSettings();
+        return this.nav.setRoot('AddMediaPage');
+      })
+      .then(() => undefined);
   }
 
   private receive(item: MediaItem): void {

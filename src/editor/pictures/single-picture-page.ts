@@ -1,4 +1,7 @@
 import { Directive, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { topAlertClosed } from '../../core/ui/alert-answered';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { PictureChain } from './picture-chain';
 import { PictureFlow, deletedText, type PictureTarget } from './picture-flow';
 
@@ -10,6 +13,13 @@ import { PictureFlow, deletedText, type PictureTarget } from './picture-flow';
 export abstract class SinglePicturePage {
   protected readonly pictures = inject(PictureFlow);
   private readonly chain = new PictureChain(this.pictures, this);
+  private readonly shownAlerts = inject(AlertController);
+
+  /**
+   * The page's buttons that write: the picture, its "Delete" and the page's own submit, one at a time from
+   * the tap to the alert that ends it, so a double tap neither opens two sheets nor uploads or deletes twice.
+   */
+  protected readonly taps = new TapGuard();
 
   /** Local path of the last picture handed to the upload. */
   image_file?: string;
@@ -32,6 +42,16 @@ export abstract class SinglePicturePage {
   uploadImage(path: string): Promise<void> {
     this.image_file = path;
     return this.pictures.upload(path, this.pictureTarget);
+  }
+
+  /** Runs a picture button's flow through the guard; it stays shut until the alert the flow ended on is answered. */
+  protected pictureTap(flow: () => Promise<void>): Promise<void> {
+    return this.taps
+      .run(async (keep) => {
+        await flow();
+        keep(topAlertClosed(this.shownAlerts));
+      })
+      .then(() => undefined);
   }
 
   /** The source sheet, leading to the library or the camera. */

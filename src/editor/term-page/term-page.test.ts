@@ -169,8 +169,26 @@ describe.each(PAGES)('$name', (which) => {
       bed.service.answerCreation(term(90));
       await render(bed);
       await bed.overlays.last('alert').tap('Back');
+      await render(bed);
       await bed.page.submitProduct(bed.page.form.value);
       expect(bed.service.creations.at(-1)!.mediaId).toBe(31);
+    });
+
+    it('drops a Submit while the success alert is open, and a second answer of it; once the page is back, Submit creates again', async () => {
+      const bed = await open(which, []);
+      fill(bed, which, { name: 'Hats' });
+      await bed.page.submitProduct(bed.page.form.value);
+      bed.service.answerCreation(term(90));
+      await render(bed);
+      await bed.page.submitProduct(bed.page.form.value);
+      expect(bed.service.creations).toHaveLength(1);
+      const alert = bed.overlays.last('alert');
+      await alert.tap('Add New');
+      await alert.tap('Back');
+      await render(bed);
+      expect(bed.nav.moves.map(([move]) => move)).toEqual(['pushInPlace']);
+      await bed.page.submitProduct(bed.page.form.value);
+      expect(bed.service.creations).toHaveLength(2);
     });
 
     it.each([

@@ -10,6 +10,8 @@ import type { StoreTerm } from '../../catalogue/store-term';
 import { ConfigProvider } from '../../core/config.provider';
 import { describeFailure } from '../../core/connection/failure-text';
 import { closeOverlay, dropNetworkWatch, type Closable } from '../../core/loader/overlay-steps';
+import { answered, topAlertClosed } from '../../core/ui/alert-answered';
+import { firstTapOnly, type KeepShut } from '../../core/ui/tap-guard';
 import type { PictureTarget } from '../pictures/picture-flow';
 import { SinglePicturePage } from '../pictures/single-picture-page';
 import { termForm, type TermFormGroup } from './term-form';
@@ -123,30 +125,32 @@ export abstract class TermPage<T extends StoreTerm> extends SinglePicturePage im
     this.form.controls[this.kind.fields.description].setValue(text, { emitModelToViewChange: false });
   }
 
-  async submitProduct(value: Record<string, unknown>): Promise<void> {
-    if (this.submitting) return;
-    const overlay = await this.showLoading('Submitting...');
-    this.submitting = overlay;
-    this.service.createProductCategory(value as never, this.imageUploads().first_id).subscribe({
-      next: (record) => void this.created(overlay, record),
-      error: (failure: unknown) => void this.creationFailed(overlay, failure),
-    });
+  /**
+   * Creates the record. Settles once the request is sent; the page's guard stays shut until the alert that
+   * reports it has been answered and its page shown, so a second tap creates nothing.
+   */
+  submitProduct(value: Record<string, unknown>): Promise<void> {
+    return this.taps.run((keep) => this.create(value, keep)).then(() => undefined);
   }
 
   /** After a creation on a page opened without a list: "Ok" starts over with a fresh page as root. */
-  categoryAlert(): Promise<void> {
-    return this.leadingAlert([
-      { text: 'Ok', now: () => this.service.setNewProductCategory(), then: () => this.nav.setRoot(this.kind.page) },
-    ]);
+  categoryAlert(keep?: KeepShut): Promise<void> {
+    return this.leadingAlert(
+      [{ text: 'Ok', now: () => this.service.setNewProductCategory(), then: () => this.nav.setRoot(this.kind.page) }],
+      keep,
+    );
   }
 
   /** After a creation for a product form: the record goes back to it; "Add New" opens a fresh page over it. */
-  productAlert(record: T): Promise<void> {
+  productAlert(record: T, keep?: KeepShut): Promise<void> {
     const handBack = () => this.service.setNewProductCategory(record);
-    return this.leadingAlert([
-      { text: 'Back', now: handBack, then: () => this.nav.pop() },
-      { text: 'Add New', now: handBack, then: () => this.nav.pushInPlace(this.kind.page) },
-    ]);
+    return this.leadingAlert(
+      [
+        { text: 'Back', now: handBack, then: () => this.nav.pop() },
+        { text: 'Add New', now: handBack, then: () => this.nav.pushInPlace(this.kind.page) },
+      ],
+      keep,
+    );
   }
 
   // ---- The picture ------------------------------------------------------------------------------------
@@ -157,8 +161,7 @@ export abstract class TermPage<T extends StoreTerm> extends SinglePicturePage im
   };
 
   promptImage(): Promise<void> {
-    if (this.nameText() === '') return this.enterNameAlert();
-    return this.promptAddImageGallery();
+    return this.pictureTap(() => (this.nameText() === '' ? this.enterNameAlert() : this.promptAddImageGallery()));
   }
 
   promptAddImageGallery(): Promise<void> {
@@ -167,7 +170,7 @@ export abstract class TermPage<T extends StoreTerm> extends SinglePicturePage im
 
   /** Deletes the picture's media item in the store; only the id counts. */
   deleteImage(mediaId: number, _kind?: string, _slot?: string): Promise<void> {
-    return this.pictures.deleteOnServer(mediaId, () => this.imageUploads.set(NO_PICTURE));
+    return this.pictureTap(() => this.pictures.deleteOnServer(mediaId, () => this.imageUploads.set(NO_PICTURE)));
   }
 
   enterNameAlert(): Promise<void> {
@@ -200,19 +203,32 @@ export abstract class TermPage<T extends StoreTerm> extends SinglePicturePage im
     });
   }
 
-  private async created(overlay: Closable, record: T): Promise<void> {
+  private async create(value: Record<string, unknown>, keep: KeepShut): Promise<void> {
+    const overlay = await this.showLoading('Submitting...');
+    this.submitting = overlay;
+    const reported = new Promise<void>((done) => {
+      this.service.createProductCategory(value as never, this.imageUploads().first_id).subscribe({
+        next: (record) => void this.created(overlay, record, keep).finally(done),
+        error: (failure: unknown) => void this.creationFailed(overlay, failure, keep).finally(done),
+      });
+    });
+    keep(reported);
+  }
+
+  private async created(overlay: Closable, record: T, keep: KeepShut): Promise<void> {
     await closeOverlay(overlay);
     this.submitting = undefined;
     // The page was left meanwhile (the network came back): the record is in the store, no alert leads on.
     if (!this.shown) return;
-    await (this.first ? this.categoryAlert() : this.productAlert(record));
+    await (this.first ? this.categoryAlert(keep) : this.productAlert(record, keep));
   }
 
-  private async creationFailed(overlay: Closable, failure: unknown): Promise<void> {
+  private async creationFailed(overlay: Closable, failure: unknown, keep: KeepShut): Promise<void> {
     await closeOverlay(overlay);
     this.submitting = undefined;
     if (!this.shown) return;
     await this.showErrorAlert(describeFailure(failure));
+    keep(topAlertClosed(this.alertCtrl));
   }
 
   private async showLoading(message: string): Promise<HTMLIonLoadingElement> {
@@ -222,25 +238,21 @@ export abstract class TermPage<T extends StoreTerm> extends SinglePicturePage im
   }
 
   /** "Information" with the creation's text; it must be answered, and each button acts once it has closed. */
-  private async leadingAlert(buttons: LeadingButton[]): Promise<void> {
-    let answered = false;
+  private async leadingAlert(buttons: LeadingButton[], keep: KeepShut = () => undefined): Promise<void> {
+    // One answer: a second tap while the alert closes, on the same button or the other, would navigate twice.
+    const answer = firstTapOnly((now: (() => void) | undefined, then: () => unknown) => {
+      now?.();
+      keep(alert.dismiss().then(() => then()));
+      return false as const;
+    });
     const alert: HTMLIonAlertElement = await this.alertCtrl.create({
       header: 'Information',
       subHeader: this.kind.created,
       backdropDismiss: false,
-      buttons: buttons.map(({ text, now, then }) => ({
-        text,
-        handler: () => {
-          // One answer: a second tap while the alert closes would navigate twice.
-          if (answered) return false;
-          answered = true;
-          now?.();
-          void alert.dismiss().then(() => then());
-          return false;
-        },
-      })),
+      buttons: buttons.map(({ text, now, then }) => ({ text, handler: () => answer(now, then) })),
     });
     await alert.present();
+    keep(answered(alert));
   }
 
   private watchNetwork(): void {

@@ -11,6 +11,7 @@ import type { Subscription } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { takeForm, FormHolder, QuestionControlProvider } from '../questions/question-control.provider';
 import type { QuestionField } from '../questions/question-field';
 import { QuestionFieldsComponent } from '../questions/question-fields.component';
@@ -55,6 +56,8 @@ export class DynamicFormPage implements OnInit, OnDestroy {
   now: string = localIsoNow();
 
   private formWatch?: Subscription;
+  /** The buttons: one response screen per tap, until it is shown. */
+  readonly taps = new TapGuard();
 
   ngOnInit(): void {
     this.title.set(this.page_title ? this.page_title : DEFAULT_FORM_TITLE);
@@ -78,7 +81,7 @@ export class DynamicFormPage implements OnInit, OnDestroy {
   }
 
   submitButton(button: ScreenButton): Promise<void> {
-    return this.onSubmit(button?.action?.endpoint, button?.action?.pagetitle);
+    return this.taps.run(() => this.onSubmit(button?.action?.endpoint, button?.action?.pagetitle)).then(() => undefined);
   }
 
   /** A box of a checkbox field changes only its field's value. */

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { firstFilterList } from '../listing/listing-pairs';
 import { ScreenNetworkWatch } from '../screen-network';
 import { RichTextDirective } from '../../core/ui/rich-text.directive';
@@ -65,6 +66,8 @@ export class FilterPage implements OnInit, OnDestroy {
   });
 
   readonly label = text;
+  /** "Cancel" and "Confirm": the chooser closes once, with the first answer. */
+  readonly taps = new TapGuard();
 
   ngOnInit(): void {
     const filter = firstFilterList(this.filter_values);
@@ -105,12 +108,18 @@ export class FilterPage implements OnInit, OnDestroy {
   }
 
   onDismissModal(): Promise<boolean> {
-    this.config.globalSettings();
-    return this.modals.dismiss({ [this.key]: CANCELLED }).catch(() => false);
+    return this.close(CANCELLED);
   }
 
   onSubmitValue(): Promise<boolean> {
-    this.config.globalSettings();
-    return this.modals.dismiss({ [this.key]: this.filter_value() }).catch(() => false);
+    return this.close(this.filter_value());
+  }
+
+  private async close(value: string): Promise<boolean> {
+    const closed = await this.taps.run(() => {
+      this.config.globalSettings();
+      return this.modals.dismiss({ [this.key]: value }).catch(() => false);
+    });
+    return closed ?? false;
   }
 }

@@ -22,7 +22,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, close, funnel } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
+import { finalize, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { PAGES } from '../../app/page-registry';
@@ -30,6 +30,7 @@ import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-acti
 import { ConfigProvider } from '../../core/config.provider';
 import { SegmentSelection } from '../../core/ui/segment-selection';
 import { presentAlert } from '../../core/loader/overlay-steps';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { CustomProvider } from '../custom.provider';
 import { ScreenNetworkWatch } from '../screen-network';
 import { openPage } from '../screen-pages';
@@ -137,6 +138,10 @@ export class ListingPage implements OnInit, OnDestroy {
   private starts = 0;
   private destroyed = false;
   private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
+  /** The item buttons and the filter chooser: one page or one chooser per tap, until it is shown or closed. */
+  readonly taps = new TapGuard();
+  /** "Load More": one next page per tap, until its reply is in. */
+  readonly moreTaps = new TapGuard();
 
   readonly picture = (item: ListingItem) => (typeof item?.image === 'string' && item.image !== '' ? item.image : DUMMY_PICTURE);
   readonly noData = (section: ScreenSection) => section.data === undefined || section.data === null;
@@ -226,19 +231,26 @@ export class ListingPage implements OnInit, OnDestroy {
     this.viewSegment(position);
   }
 
-  doSegmentInfinite(): void {
+  doSegmentInfinite(done?: () => void): void {
     this.config.globalSettings();
-    this.nextPage((custom) => custom.getSegment(this.action() ?? '', this.endpoint, 'infinite', this.param as QueryPairs), false);
+    this.nextPage((custom) => custom.getSegment(this.action() ?? '', this.endpoint, 'infinite', this.param as QueryPairs), false, done);
   }
 
-  doFilterInfinite(): void {
-    this.nextPage((custom) => custom.getList(this.endpoint, 'infinite', filterPairs(this.filter_value, this.param), false), true);
+  doFilterInfinite(done?: () => void): void {
+    this.nextPage((custom) => custom.getList(this.endpoint, 'infinite', filterPairs(this.filter_value, this.param), false), true, done);
   }
 
-  /** "Load More" of the layout shown. */
-  loadMore(): void {
-    if (this.filterShown()) this.doFilterInfinite();
-    else this.doSegmentInfinite();
+  /** "Load More" of the layout shown; settles once the next page's reply is in. */
+  loadMore(): Promise<void> {
+    return this.moreTaps
+      .run(
+        () =>
+          new Promise<void>((done) => {
+            if (this.filterShown()) this.doFilterInfinite(done);
+            else this.doSegmentInfinite(done);
+          }),
+      )
+      .then(() => undefined);
   }
 
   triggerListingRefresh(refresher: Refresher): void {
@@ -247,6 +259,10 @@ export class ListingPage implements OnInit, OnDestroy {
   }
 
   async onOpenFilter(): Promise<void> {
+    await this.taps.run(() => this.chooseFilter());
+  }
+
+  private async chooseFilter(): Promise<void> {
     this.config.globalSettings();
     if (!firstFilterList(this.filters_list)) return this.filterErrorAlert('No filter found');
     const component = await PAGES.FilterPage.load();
@@ -271,6 +287,10 @@ export class ListingPage implements OnInit, OnDestroy {
 
   /** An item's button: a further listing, or else a single-record screen; always over this page. */
   goToDetails(action: ButtonAction | undefined): Promise<void> {
+    return this.taps.run(() => this.openDetails(action)).then(() => undefined);
+  }
+
+  private openDetails(action: ButtonAction | undefined): Promise<void> {
     const next = action ?? {};
     if (next.scope === 'listing') {
       return openPage(this.nav, 'ListingPage', { subpage: next.subpage, param: next.get, endpoint: next.endpoint, page_title: next.pagetitle, layout: next.layout }, 'push');
@@ -333,14 +353,14 @@ export class ListingPage implements OnInit, OnDestroy {
     });
   }
 
-  private nextPage(read: (custom: CustomProvider) => Observable<ScreenDescription>, alertWhenEmpty: boolean): void {
+  private nextPage(read: (custom: CustomProvider) => Observable<ScreenDescription>, alertWhenEmpty: boolean, done: () => void = () => undefined): void {
     this.load_more.set(false);
     this.spinning.set(true);
     const start = this.starts;
     this.custom.offset = this.pageIndex;
     const reply = read(this.custom);
     this.pageIndex = this.custom.offset;
-    reply.subscribe({
+    reply.pipe(finalize(done)).subscribe({
       next: (screen) => {
         if (start !== this.starts) return;
         this.spinning.set(false);

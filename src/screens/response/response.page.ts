@@ -14,6 +14,7 @@ import type { PageParams } from '../../app/page-params';
 import { AdminProvider } from '../../core/admin.provider';
 import { ConfigProvider } from '../../core/config.provider';
 import { closeOverlay } from '../../core/loader/overlay-steps';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { CustomProvider } from '../custom.provider';
 import { FormHolder, QuestionControlProvider } from '../questions/question-control.provider';
 import type { QuestionField } from '../questions/question-field';
@@ -64,6 +65,8 @@ export class ResponsePage implements OnInit, OnDestroy {
   now?: string;
 
   private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
+  /** The section buttons: one next screen per tap, until it is shown. */
+  readonly taps = new TapGuard();
   private formWatch?: Subscription;
 
   async ngOnInit(): Promise<void> {
@@ -98,9 +101,13 @@ export class ResponsePage implements OnInit, OnDestroy {
 
   /** A section button: in the form view it submits the form for itself, else it leads on at once. */
   pressed(button: ScreenButton): Promise<void> {
-    if (this.content_type() !== 'form') return this.onSubmit(button);
-    this.current_button = button;
-    return this.onSubmitForm();
+    return this.taps
+      .run(() => {
+        if (this.content_type() !== 'form') return this.onSubmit(button);
+        this.current_button = button;
+        return this.onSubmitForm();
+      })
+      .then(() => undefined);
   }
 
   onSubmit(button: ScreenButton): Promise<void> {

@@ -13,6 +13,7 @@ import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
 import { ConfigProvider } from '../../core/config.provider';
 import { closeOverlay, presentAlert } from '../../core/loader/overlay-steps';
+import { TapGuard } from '../../core/ui/tap-guard';
 import { MapView, type MapHandle } from '../../platform/map-view';
 import { NavigatorApp } from '../../platform/navigator-app';
 import { CustomProvider } from '../custom.provider';
@@ -72,6 +73,8 @@ export class SinglePage implements OnInit, OnDestroy {
   readonly mapId = MAP_ELEMENT_ID;
 
   private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
+  /** The footer buttons and the onload scan's hand-on: one response screen per tap, until it is shown. */
+  readonly taps = new TapGuard();
 
   async ngOnInit(): Promise<void> {
     const loading = await this.loadings.create({ message: 'Loading...' });
@@ -120,6 +123,10 @@ export class SinglePage implements OnInit, OnDestroy {
 
   /** A footer button, or the end of an accepted onload scan: the scanned text goes to the response screen. */
   async onSubmit(button: ScreenButton): Promise<void> {
+    await this.taps.run(() => this.handOn(button));
+  }
+
+  private async handOn(button: ScreenButton): Promise<void> {
     const loading = await this.loadings.create({ message: 'Submitting...' });
     await loading.present();
     // Before any scan there is no field to send; the response screen still gets the admin's id.
