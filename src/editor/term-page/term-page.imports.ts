@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { RichTextDirective } from '../../core/ui/rich-text.directive';
 import { PAGE_HEADER_IMPORTS } from '../page-header.imports';
 
 /** What the shared screen of the add category and add brand pages uses. */
@@ -21,4 +22,5 @@ export const TERM_PAGE_IMPORTS = [
   IonCheckbox,
   IonTextarea,
   IonButton,
+  RichTextDirective,
 ];
