@@ -75,7 +75,7 @@ export async function chooseOnList(page: Page, choice: 'Edit' | 'Duplicate', fit
   await openProductList(page);
   const { items } = (await storeProducts(page, 'status=any')) as unknown as { items: StoreProduct[] };
   const shown = await listRows(page)
-    .locator('ion-item')
+    .locator('.product-row')
     .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-product-id'))));
   const product = items.find((p) => p.type === 'simple' && shown.includes(p.id) && fits(p));
   if (!product) throw new Error('no simple product on the first page of the list fits');
