@@ -25,6 +25,8 @@ export const ADD_ADMIN_COLUMNS = [
   'ALTER TABLE admin ADD username TEXT NULL',
   'ALTER TABLE admin ADD password TEXT NULL',
   'ALTER TABLE admin ADD remember TEXT NULL',
+  // when the admin last signed in, so the sign-in form offers the one who signed in last
+  'ALTER TABLE admin ADD signed_in_at INTEGER NULL',
 ] as const;
 
 /**

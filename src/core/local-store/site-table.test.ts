@@ -48,9 +48,10 @@ describe('site table: start-up', () => {
       'ALTER TABLE admin ADD username TEXT NULL',
       'ALTER TABLE admin ADD password TEXT NULL',
       'ALTER TABLE admin ADD remember TEXT NULL',
+      'ALTER TABLE admin ADD signed_in_at INTEGER NULL',
     ]);
     const columns = rowsOf(await sql.query('PRAGMA table_info(admin)')).map((c) => c['name']);
-    expect(columns).toEqual(['id', 'domain', 'adminID', 'log', 'username', 'password', 'remember']);
+    expect(columns).toEqual(['id', 'domain', 'adminID', 'log', 'username', 'password', 'remember', 'signed_in_at']);
     expect(await firstValueFrom(config.updateDomainExtension())).toBe('None');
   });
 
