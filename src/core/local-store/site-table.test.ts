@@ -80,6 +80,30 @@ describe('site table: start-up', () => {
     expect([...storage.entries.keys()]).toEqual([siteKeysEntry(V2), adminPasswordEntry(V2, 'ann')]);
   });
 
+  it.each([
+    ['a v1 name', V1],
+    ['a v2 name', V2],
+  ])('moves the clear key pair of an earlier version\'s selected row with %s into protected storage', async (_what, name) => {
+    await started();
+    await sql.query('INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [name, 'ck_old', 'cs_old', 'true']);
+    await firstValueFrom(config.updateDomainExtension());
+    expect(await sites()).toEqual([{ name: V2, public: '', secret: '', log: 'true' }]);
+    expect(await storage.get(siteKeysEntry(V2))).toBe(JSON.stringify(['ck_old', 'cs_old']));
+  });
+
+  it('keeps a protected entry that exists over the clear pair, and the pair in the row when protected storage fails', async () => {
+    await started();
+    await sql.query('INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [V2, 'ck_old', 'cs_old', 'true']);
+    const set = vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('locked'));
+    await expect(firstValueFrom(config.updateDomainExtension())).resolves.toMatchObject({ res: expect.anything() });
+    expect(await sites()).toEqual([{ name: V2, public: 'ck_old', secret: 'cs_old', log: 'true' }]);
+    set.mockRestore();
+    await storage.set(siteKeysEntry(V2), JSON.stringify(['ck_new', 'cs_new']));
+    await firstValueFrom(config.updateDomainExtension());
+    expect(await sites()).toEqual([{ name: V2, public: '', secret: '', log: 'true' }]);
+    expect(await config.getDomainKeys({ name: V2, public: '', secret: '' })).toEqual(['ck_new', 'cs_new']);
+  });
+
   it('renames only the first of two selected rows', async () => {
     await started();
     const other = 'http://two.test/wp-json/wc/v1/';
