@@ -1,12 +1,38 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support';
-import { DEMO_USER, answerAlert, expectNoLoading, onPage, signIn, startSignedIn, topAlert } from './steps';
-import { editStoredDatabase, removeProtected, storeDatabaseBytes, storedRows } from './local-store-steps';
+import { DEMO_USER, answerAlert, expectNoLoading, onPage, openMenu, signIn, startSignedIn, topAlert } from './steps';
+import { editStoredDatabase, menuEntry, removeProtected, storeDatabaseBytes, storedRows } from './local-store-steps';
 
 test('the app starts on the start-up page with its overlay', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('page-loader')).toBeAttached();
   await expect(page.locator('ion-loading')).toContainText('Initializing...');
+});
+
+test('a start that changes no row writes nothing to IndexedDB, and fetches the database engine once', async ({ page }) => {
+  await startSignedIn(page);
+  await page.addInitScript(() => {
+    const writes: string[] = ((window as unknown as { idbWrites: string[] }).idbWrites = []);
+    for (const method of ['put', 'add', 'delete', 'clear'] as const) {
+      const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+      (IDBObjectStore.prototype as unknown as Record<string, unknown>)[method] = function (this: IDBObjectStore, ...args: unknown[]) {
+        writes.push(`${method} ${this.name}`);
+        return original.apply(this, args);
+      };
+    }
+  });
+  const engineFetches: string[] = [];
+  page.on('request', (request) => request.url().endsWith('.wasm') && engineFetches.push(request.url()));
+  await page.reload();
+  await onPage(page, 'page-dashboard');
+  await expectNoLoading(page);
+  expect(await page.evaluate(() => (window as unknown as { idbWrites: string[] }).idbWrites)).toEqual([]);
+  expect(engineFetches).toHaveLength(1);
+  // a change is written at once: signing out marks the admin row
+  await openMenu(page);
+  await menuEntry(page, 'Log Out').click();
+  await onPage(page, 'page-login');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { idbWrites: string[] }).idbWrites)).toEqual(['put files']);
 });
 
 /** The start's error alert stands alone on screen, so that a tap reaches its "Ok". */
