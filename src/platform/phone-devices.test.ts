@@ -5,6 +5,9 @@ import { localStoreTestBed } from '../testing/local-store';
 import { SqlDatabase } from './sql-database';
 import { PhoneSqlDatabase, type SqlitePlugin } from './phone-sql-database';
 import { PhoneProtectedStorage, type SecureStoragePart } from './phone-protected-storage';
+import { BrowserProtectedStorage, ProtectedStorage } from './protected-storage';
+import { BrowserSqlDatabase } from './sql-database';
+import { platformProvidersFor } from './providers';
 
 /** The phone's SQLite plugin as its published calls answer, recording each call and its options. */
 function fakeSqlite(answers: { query?: unknown[]; run?: object; failure?: Error } = {}) {
@@ -130,5 +133,18 @@ describe('phone protected storage', () => {
     await storage.get('x');
     await storage.get('y');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('device services chosen where the app runs', () => {
+  it.each<[string, string[], abstract new (...args: never[]) => unknown, abstract new (...args: never[]) => unknown]>([
+    ['a phone with both plugins', ['CapacitorSQLite', 'SecureStorage'], PhoneSqlDatabase, PhoneProtectedStorage],
+    ['a phone built without the SQLite plugin', ['SecureStorage'], BrowserSqlDatabase, PhoneProtectedStorage],
+    ['a browser', [], BrowserSqlDatabase, BrowserProtectedStorage],
+  ])('on %s', (_where, plugins, database, storage) => {
+    TestBed.configureTestingModule({ providers: platformProvidersFor((plugin) => plugins.includes(plugin)) });
+    expect(TestBed.inject(SqlDatabase)).toBeInstanceOf(database);
+    expect(TestBed.inject(ProtectedStorage)).toBeInstanceOf(storage);
+    expect(TestBed.inject(SqlDatabase)).toBe(TestBed.inject(SqlDatabase));
   });
 });

@@ -17,15 +17,19 @@ function onPhoneWith(plugin: string): boolean {
  * scanner, map) name their implementation on their own interface, so they load with the first page that
  * uses them.
  */
-export const platformProviders: Provider[] = [
-  onPhoneWith('CapacitorSQLite')
-    ? { provide: SqlDatabase, useFactory: () => new PhoneSqlDatabase() }
-    : { provide: SqlDatabase, useExisting: BrowserSqlDatabase },
-  onPhoneWith('SecureStorage')
-    ? { provide: ProtectedStorage, useFactory: () => new PhoneProtectedStorage() }
-    : { provide: ProtectedStorage, useExisting: BrowserProtectedStorage },
-  { provide: NetworkStatus, useExisting: DeviceNetworkStatus },
-];
+export function platformProvidersFor(hasPlugin: (plugin: string) => boolean): Provider[] {
+  return [
+    hasPlugin('CapacitorSQLite')
+      ? { provide: SqlDatabase, useFactory: () => new PhoneSqlDatabase() }
+      : { provide: SqlDatabase, useExisting: BrowserSqlDatabase },
+    hasPlugin('SecureStorage')
+      ? { provide: ProtectedStorage, useFactory: () => new PhoneProtectedStorage() }
+      : { provide: ProtectedStorage, useExisting: BrowserProtectedStorage },
+    { provide: NetworkStatus, useExisting: DeviceNetworkStatus },
+  ];
+}
+
+export const platformProviders: Provider[] = platformProvidersFor(onPhoneWith);
 
 /**
  * Starts loading the browser's database engine (script and WebAssembly, compiled as it streams in) while the

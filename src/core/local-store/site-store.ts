@@ -76,7 +76,7 @@ export class SiteStore {
    */
   private async protectLegacyKeys(name: string, row: Pick<SiteRow, 'public' | 'secret'>): Promise<void> {
     const pair: KeyPair = [String(row.public ?? ''), String(row.secret ?? '')];
-    if (!pair[0] && !pair[1]) return;
+    if (!pair[0] || !pair[1]) return; // no pair, or half of one, which `keysOf` refuses as it stands
     try {
       if (!(await readSiteKeys(this.storage, name))) await writeSiteKeys(this.storage, name, pair);
       await this.sql.query('UPDATE domain SET public = ?, secret = ? WHERE name = ? AND public = ? AND secret = ?', ['', '', name, ...pair]);
