@@ -6,55 +6,51 @@ import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 const DATABASE = '__mydbname';
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
-/** The record under `key` of one IndexedDB store of the page's origin, as the page reads it. */
-async function readRecord(page: Page, dbName: string, storeName: string, key: string): Promise<{ bytes: number[]; version: number } | null> {
+type StoreCall =
+  | { op: 'get'; key: string }
+  | { op: 'put'; key: string; file: { bytes: number[]; version: number } }
+  | { op: 'delete'; key: string }
+  | { op: 'keys' };
+
+/**
+ * One call on one IndexedDB store of the page's origin, made in the page (the store exists once the app has
+ * used it). A stored database file comes back as its bytes and version; a file of an earlier version (bare
+ * bytes) as version 0.
+ */
+function callStore(page: Page, dbName: string, storeName: string, call: StoreCall): Promise<unknown> {
   return page.evaluate(
-    async ([dbName, storeName, key]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const value = await new Promise<unknown>((resolve, reject) => {
-        const request = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
+    async ({ dbName, storeName, call }) => {
+      const done = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const db = await done(indexedDB.open(dbName));
+      const transaction = db.transaction(storeName, call.op === 'get' || call.op === 'keys' ? 'readonly' : 'readwrite');
+      const store = transaction.objectStore(storeName);
+      let answer: unknown = null;
+      if (call.op === 'keys') answer = (await done(store.getAllKeys())).map(String);
+      if (call.op === 'delete') await done(store.delete(call.key));
+      if (call.op === 'put') await done(store.put({ bytes: new Uint8Array(call.file.bytes), version: call.file.version }, call.key));
+      if (call.op === 'get') {
+        const value: unknown = await done(store.get(call.key));
+        const file = (value instanceof Uint8Array ? { bytes: value, version: 0 } : value) as { bytes?: Uint8Array; version?: number } | undefined;
+        answer = file?.bytes ? { bytes: Array.from(file.bytes), version: file.version ?? 0 } : null;
+      }
       db.close();
-      if (value instanceof Uint8Array) return { bytes: Array.from(value), version: 0 };
-      const file = value as { bytes?: Uint8Array; version?: number } | undefined;
-      return file?.bytes ? { bytes: Array.from(file.bytes), version: file.version ?? 0 } : null;
+      return answer;
     },
-    [dbName, storeName, key] as const,
+    { dbName, storeName, call },
   );
 }
 
-/** Runs `change` on one IndexedDB store of the page's origin (the store exists once the app has used it). */
-async function changeStore(page: Page, dbName: string, storeName: string, change: { put?: [string, number[], number]; remove?: string }): Promise<void> {
-  await page.evaluate(
-    async ({ dbName, storeName, change }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = db.transaction(storeName, 'readwrite');
-      const store = transaction.objectStore(storeName);
-      if (change.put) store.put({ bytes: new Uint8Array(change.put[1]), version: change.put[2] }, change.put[0]);
-      if (change.remove) store.delete(change.remove);
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { dbName, storeName, change },
-  );
+async function storedFile(page: Page): Promise<{ bytes: number[]; version: number } | null> {
+  return (await callStore(page, 'sql-files', 'files', { op: 'get', key: DATABASE })) as { bytes: number[]; version: number } | null;
 }
 
 /** The app's stored database, opened here (outside the page) with sql.js. */
 export async function storedDatabase(page: Page): Promise<Database> {
-  const file = await readRecord(page, 'sql-files', 'files', DATABASE);
+  const file = await storedFile(page);
   expect(file, 'the app has stored its database').not.toBeNull();
   return new (await (sqlJs ??= initSqlJs())).Database(new Uint8Array(file!.bytes));
 }
@@ -72,8 +68,8 @@ export async function storedRows(page: Page, statement: string): Promise<Record<
 
 /** Replaces the stored database file by these bytes, as a newer save would. */
 export async function storeDatabaseBytes(page: Page, bytes: Uint8Array): Promise<void> {
-  const file = await readRecord(page, 'sql-files', 'files', DATABASE);
-  await changeStore(page, 'sql-files', 'files', { put: [DATABASE, Array.from(bytes), (file?.version ?? 0) + 1] });
+  const version = ((await storedFile(page))?.version ?? 0) + 1;
+  await callStore(page, 'sql-files', 'files', { op: 'put', key: DATABASE, file: { bytes: Array.from(bytes), version } });
 }
 
 /** Runs statements on the stored database and stores the result (the app picks it up at its next start). */
@@ -87,26 +83,13 @@ export async function editStoredDatabase(page: Page, statements: Array<[string, 
 
 /** Removes one protected entry, or the key that seals them all ("entry-key"). */
 export async function removeProtected(page: Page, what: { entry: string } | 'entry-key'): Promise<void> {
-  if (what === 'entry-key') await changeStore(page, 'protected-keys', 'keys', { remove: 'entry-key' });
-  else await changeStore(page, 'protected-entries', 'entries', { remove: what.entry });
+  if (what === 'entry-key') await callStore(page, 'protected-keys', 'keys', { op: 'delete', key: 'entry-key' });
+  else await callStore(page, 'protected-entries', 'entries', { op: 'delete', key: what.entry });
 }
 
 /** The names of the protected entries the app keeps. */
 export async function protectedEntryNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('protected-entries');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const request = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return keys.map(String);
-  });
+  return (await callStore(page, 'protected-entries', 'entries', { op: 'keys' })) as string[];
 }
 
 /** The side menu's entry with this title. */
