@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './support';
-import { HTTPS_SITE, HTTP_SITE, onPage, registerSite, signIn } from './steps';
+import { HTTPS_SITE, HTTP_SITE, answerAlert, onPage, registerSite, signIn } from './steps';
+import { editStoredDatabase, protectedEntryNames, storedRows } from './local-store-steps';
 
 /** Every consumer key and secret and every user password of the demo store. */
 const SECRETS = [
@@ -64,4 +65,27 @@ test('no key, secret or password is kept or shown in the clear', async ({ page }
     expect(dom, 'DOM').not.toContain(secret);
     expect(consoleLines.join('\n'), 'console').not.toContain(secret);
   }
+});
+
+test('a selected site of an earlier version moves its clear keys into protected storage at the start', async ({ page }) => {
+  const legacyName = `http://${HTTP_SITE.host}/wp-json/wc/v1/`;
+  const name = `http://${HTTP_SITE.host}/wp-json/wc/v2/`;
+  await page.goto('/');
+  await onPage(page, 'page-home');
+  await editStoredDatabase(page, [['INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [legacyName, HTTP_SITE.key, HTTP_SITE.secret, 'true']]]);
+
+  await page.reload();
+  await onPage(page, 'page-login');
+  await expect(page.locator('page-login')).toContainText(`Site: ${HTTP_SITE.host}`);
+  expect(await storedRows(page, 'SELECT name, public, secret, log FROM domain')).toEqual([{ name, public: '', secret: '', log: 'true' }]);
+  expect(await protectedEntryNames(page)).toEqual([JSON.stringify(['site-keys', name])]);
+  const stored = await indexedDbText(page);
+  for (const secret of SECRETS) expect(stored).not.toContain(secret);
+
+  // the moved keys serve: picking the site from the list reads them and signs in
+  await page.locator('page-login .login-change-domain').click();
+  await onPage(page, 'page-home');
+  await page.locator('page-home .home-site-name').click();
+  await answerAlert(page, 'Log into domain successfully!', 'Ok');
+  await signIn(page);
 });

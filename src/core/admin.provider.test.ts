@@ -8,7 +8,7 @@ import type { MemoryProtectedStorage } from '../platform/protected-storage';
 import { describeFailure } from './connection/failure-text';
 import { AdminProvider } from './admin.provider';
 import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from './config.provider';
-import { SqlProvider, type QueryResult } from './sql.provider';
+import { SqlProvider, rowsOf as rowsOfResult, type QueryResult } from './sql.provider';
 import { adminPasswordEntry } from './local-store/protected-entries';
 
 // printf '%s' 'manager::demo-pass-123' | openssl enc -aes-128-cbc -K 21c33bc0e14b06db73929b05f28f6602 -iv 74af4be3624f248e793904fbcefea905 -a -A
@@ -108,6 +108,25 @@ describe('AdminProvider admin table', () => {
     ]);
   });
 
+  it.each([
+    [['demo', 'manager', 'demo'], ['manager', 'demo']],
+    [['manager', 'demo', 'manager'], ['demo', 'manager']],
+    [['demo', 'manager'], ['demo', 'manager']],
+  ])('after sign-ins of %j the remembered admins come in the order %j, the last one to sign in last', async (order, expected) => {
+    const ids: Record<string, number> = { demo: 1, manager: 2 };
+    let now = 1_700_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    for (const username of order) await admin.saveSignedInAdmin(ids[username], username, true);
+    expect(rowsOfResult(await admin.getUsernamePassword()).map((row) => row['username'])).toEqual(expected);
+  });
+
+  it('offers a row that an earlier version wrote without a sign-in time before those signed in since', async () => {
+    await sql.query('INSERT INTO admin (domain, adminID, log, username, password, remember) VALUES (?, ?, ?, ?, ?, ?)', [SITE, 9, 'false', 'old', '', 'true']);
+    await admin.saveSignedInAdmin(1, 'demo', true);
+    await sql.query('INSERT INTO admin (domain, adminID, log, username, password, remember) VALUES (?, ?, ?, ?, ?, ?)', [SITE, 8, 'false', 'older', '', 'true']);
+    expect(rowsOfResult(await admin.getUsernamePassword()).map((row) => row['username'])).toEqual(['old', 'older', 'demo']);
+  });
+
   it('keeps the password in protected storage only, and forgets the entry of a replaced user name', async () => {
     await admin.setStoredPassword(SITE, 'demo', 'demo-pass-123');
     await admin.saveSignedInAdmin(1, 'demo', true);
@@ -124,7 +143,7 @@ describe('AdminProvider admin table', () => {
     const remembered = await admin.getUsernamePassword();
     const signedIn = await firstValueFrom(admin.getStoredUsernamePassword(SITE));
     expect(calls.mock.calls).toEqual([
-      ['SELECT * FROM admin WHERE domain = ? AND remember = ?', [SITE, 'true']],
+      ['SELECT * FROM admin WHERE domain = ? AND remember = ? ORDER BY signed_in_at, id', [SITE, 'true']],
       ['SELECT * FROM admin WHERE domain = ? AND log = ?', [SITE, 'true']],
     ]);
     expect([remembered.res.rows.length, first(remembered)['username']]).toEqual([1, 'manager']);

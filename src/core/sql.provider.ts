@@ -60,8 +60,7 @@ export class SqlProvider {
     this.opening ??= this.platform
       .ready()
       .then(() => {
-        // This build carries no device SQLite: the web view's database always stands in for it.
-        console.warn('Storage: no device database here; the browser database stands in.');
+        if (!this.database.onDevice) console.warn('Storage: no device database here; the browser database stands in.');
         return this.database.open(DATABASE_NAME);
       })
       .catch((failure: unknown) => {

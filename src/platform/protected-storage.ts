@@ -25,6 +25,12 @@ interface SealedEntry {
 
 const KEY_NAME = 'entry-key';
 
+/** Runs `work` while no other tab of this browser runs work under the same name. */
+export type Exclusive = <T>(name: string, work: () => Promise<T>) => Promise<T>;
+
+const browserExclusive: Exclusive = <T>(name: string, work: () => Promise<T>) =>
+  typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks.request(`protected:${name}`, work) as Promise<T>) : work();
+
 /**
  * Browser protected storage: each entry is sealed with AES-GCM under a key that WebCrypto made
  * non-extractable, so neither the key nor an entry's text can be read back out of IndexedDB.
@@ -36,6 +42,7 @@ export class SealedProtectedStorage extends ProtectedStorage {
     private readonly entries: KeyValueStore,
     private readonly keys: KeyValueStore,
     private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly exclusive: Exclusive = browserExclusive,
   ) {
     super();
   }
@@ -57,8 +64,13 @@ export class SealedProtectedStorage extends ProtectedStorage {
     return this.entries.delete(name);
   }
 
+  /** Two tabs that seal their first entries at once make the key once, so neither seals under a key that is lost. */
   private entryKey(): Promise<CryptoKey> {
-    return (this.key ??= this.loadOrMakeKey());
+    this.key ??= this.exclusive(KEY_NAME, () => this.loadOrMakeKey()).catch((failure: unknown) => {
+      this.key = undefined;
+      throw failure;
+    });
+    return this.key;
   }
 
   private async loadOrMakeKey(): Promise<CryptoKey> {

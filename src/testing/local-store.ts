@@ -5,7 +5,7 @@ import { EMPTY } from 'rxjs';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { NetworkStatus } from '../platform/network-status';
 import { MemoryProtectedStorage, ProtectedStorage } from '../platform/protected-storage';
-import { SqlDatabase, openSqlJs, type SqlConnection } from '../platform/sql-database';
+import { SqlDatabase, openSqlJs, type SqlConnection, type StoredFile } from '../platform/sql-database';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -14,10 +14,15 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
   return (sqlJs ??= initSqlJs());
 }
 
-/** A fresh in-memory database for each test. */
+/** A fresh in-memory database for each test, its file kept in memory like the browser keeps it. */
 export class MemorySqlDatabase extends SqlDatabase {
+  readonly files = new Map<string, StoredFile>();
+
   async open(name: string): Promise<SqlConnection> {
-    return openSqlJs(await loadSqlJs(), name, { load: async () => undefined, save: async () => undefined });
+    return openSqlJs(await loadSqlJs(), name, {
+      load: async (file) => this.files.get(file),
+      save: async (file, stored) => void this.files.set(file, stored),
+    });
   }
 }
 

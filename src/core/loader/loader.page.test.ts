@@ -156,6 +156,27 @@ describe('LoaderPage start sequence', () => {
     expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
   });
 
+  it.each<[string, Setup & { storage?: boolean; password?: boolean }]>([
+    ['the tables cannot be created', { storage: true }],
+    ['the migration fails', { migration: throwError(() => ({ err: new Error('file is not a database') })) }],
+    ['the admin rows cannot be read', { admins: throwError(() => ({ tx: {}, err: new Error('no such column: log') })) }],
+    ['the stored password cannot be read', { password: true }],
+    ['the automatic sign-in is refused', { signIn: throwError(() => 'Refused') }],
+  ])('when %s the overlay has closed before the alert shows, so "Ok" can be tapped', async (_what, setup) => {
+    const t = startUp(setup);
+    if (setup.storage) t.config.setupStorage.mockRejectedValue('Data stored locally not found');
+    if (setup.password) t.admin.getStoredPassword.mockRejectedValue('Data stored locally not found');
+    const alertShownOverOverlay: boolean[] = [];
+    const create = TestBed.inject(AlertController).create;
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (o) => {
+      alertShownOverOverlay.push(t.loader.dismiss.mock.calls.length === 0);
+      return create(o);
+    });
+    await t.page.ngOnInit();
+    expect(alertShownOverOverlay).toEqual([false]);
+    await t.tapOk();
+  });
+
   it('opens the sign-in page when nobody is signed in on the site', async () => {
     const t = startUp({ admins: adminRows([]) });
     await t.page.ngOnInit();

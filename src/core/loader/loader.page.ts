@@ -94,7 +94,12 @@ export class LoaderPage {
     await this.signInAgain(this.config.domain ?? '');
   }
 
+  /**
+   * The overlay closes before the alert shows: the framework draws loading overlays above alerts, so an
+   * alert under "Initializing..." could never be answered and the start could never be left.
+   */
   async showErrorAlert(message: string, target: ErrorTarget | string): Promise<void> {
+    await closeOverlay(this.loader);
     const options = { header: this.config.getAlertErrorTitle(), subHeader: `Error occurred. ${message}` };
     await presentOkAlert(this.alertCtrl, this.config, options, () =>
       closeOverlay(this.loader).then(() => (target === 'domain' ? this.goToDomain() : this.goToAdminLogin())),
@@ -182,7 +187,6 @@ export class LoaderPage {
       // When the sign-out cannot be stored the rows stay signed in; the user still learns why the sign-in failed.
       await this.sql.query('UPDATE admin SET log = ? WHERE domain = ?', ['false', siteName]).catch(() => undefined);
     }
-    await closeOverlay(this.loader);
     await this.showErrorAlert(describeFailure(failure), 'admin');
   }
 

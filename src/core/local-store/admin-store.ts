@@ -26,8 +26,9 @@ export class AdminStore {
   private readonly sql = inject(SqlProvider);
   private readonly storage = inject(ProtectedStorage);
 
+  /** In the order of their last sign-in, so the one who signed in last comes last (rows without a time first). */
   remembered(siteName: string): Promise<QueryResult> {
-    return this.sql.query('SELECT * FROM admin WHERE domain = ? AND remember = ?', [siteName, 'true']);
+    return this.sql.query('SELECT * FROM admin WHERE domain = ? AND remember = ? ORDER BY signed_in_at, id', [siteName, 'true']);
   }
 
   signedIn(siteName: string): Promise<QueryResult> {
@@ -67,13 +68,14 @@ export class AdminStore {
   async saveSignedIn(siteName: string, adminId: number, username: string, remember: boolean): Promise<QueryResult> {
     const rememberText = remember ? 'true' : 'false';
     const earlier = await this.sql.query('SELECT username FROM admin WHERE domain = ? AND adminID = ?', [siteName, adminId]);
+    const signedInAt = Date.now();
     const result =
       earlier.res.rows.length > 0
-        ? await this.sql.query('UPDATE admin SET log = ?, username = ?, password = ?, remember = ? WHERE domain = ? AND adminID = ?', [
-            'true', username, '', rememberText, siteName, adminId,
+        ? await this.sql.query('UPDATE admin SET log = ?, username = ?, password = ?, remember = ?, signed_in_at = ? WHERE domain = ? AND adminID = ?', [
+            'true', username, '', rememberText, signedInAt, siteName, adminId,
           ])
-        : await this.sql.query('INSERT INTO admin (domain, adminID, log, username, password, remember) VALUES (?, ?, ?, ?, ?, ?)', [
-            siteName, adminId, 'true', username, '', rememberText,
+        : await this.sql.query('INSERT INTO admin (domain, adminID, log, username, password, remember, signed_in_at) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+            siteName, adminId, 'true', username, '', rememberText, signedInAt,
           ]);
     await this.sql.query('UPDATE admin SET log = ? WHERE domain = ? AND adminID <> ? AND log = ?', ['false', siteName, adminId, 'true']);
     const replaced = Array.from({ length: earlier.res.rows.length }, (_, i) => earlier.res.rows.item(i)['username']);

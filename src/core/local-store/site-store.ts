@@ -25,6 +25,8 @@ export const ADD_ADMIN_COLUMNS = [
   'ALTER TABLE admin ADD username TEXT NULL',
   'ALTER TABLE admin ADD password TEXT NULL',
   'ALTER TABLE admin ADD remember TEXT NULL',
+  // when the admin last signed in, so the sign-in form offers the one who signed in last
+  'ALTER TABLE admin ADD signed_in_at INTEGER NULL',
 ] as const;
 
 /**
@@ -57,11 +59,30 @@ export class SiteStore {
   async migrateSelectedName(): Promise<QueryResult | 'None'> {
     const selected = await this.selected();
     if (selected.res.rows.length === 0) return 'None';
-    const oldName = String(selected.res.rows.item(0)['name']);
+    const row = selected.res.rows.item(0) as unknown as SiteRow;
+    const oldName = String(row.name);
     const newName = oldName.replace(LEGACY_STORE_NAMESPACE, STORE_NAMESPACE);
-    return this.rename(oldName, newName, () =>
+    const result = await this.rename(oldName, newName, () =>
       this.sql.query('UPDATE domain SET name = ? WHERE name = ? AND log = ?', [newName, oldName, 'true']),
     );
+    await this.protectLegacyKeys(newName, row);
+    return result;
+  }
+
+  /**
+   * A row of an earlier version keeps its key pair in its columns: the pair moves into the protected entry
+   * (unless the site has one already) and the columns empty. When that fails the pair stays in the row,
+   * where `keysOf` still finds it, and the next start tries again.
+   */
+  private async protectLegacyKeys(name: string, row: Pick<SiteRow, 'public' | 'secret'>): Promise<void> {
+    const pair: KeyPair = [String(row.public ?? ''), String(row.secret ?? '')];
+    if (!pair[0] || !pair[1]) return; // no pair, or half of one, which `keysOf` refuses as it stands
+    try {
+      if (!(await readSiteKeys(this.storage, name))) await writeSiteKeys(this.storage, name, pair);
+      await this.sql.query('UPDATE domain SET public = ?, secret = ? WHERE name = ? AND public = ? AND secret = ?', ['', '', name, ...pair]);
+    } catch {
+      // left for the next start
+    }
   }
 
   // The key entry is written before the row, so that a failure never leaves a row without keys.

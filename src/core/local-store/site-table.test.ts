@@ -48,9 +48,10 @@ describe('site table: start-up', () => {
       'ALTER TABLE admin ADD username TEXT NULL',
       'ALTER TABLE admin ADD password TEXT NULL',
       'ALTER TABLE admin ADD remember TEXT NULL',
+      'ALTER TABLE admin ADD signed_in_at INTEGER NULL',
     ]);
     const columns = rowsOf(await sql.query('PRAGMA table_info(admin)')).map((c) => c['name']);
-    expect(columns).toEqual(['id', 'domain', 'adminID', 'log', 'username', 'password', 'remember']);
+    expect(columns).toEqual(['id', 'domain', 'adminID', 'log', 'username', 'password', 'remember', 'signed_in_at']);
     expect(await firstValueFrom(config.updateDomainExtension())).toBe('None');
   });
 
@@ -77,6 +78,30 @@ describe('site table: start-up', () => {
     expect(await admins()).toEqual([{ domain: V2, adminID: 7, username: 'ann' }]);
     expect(await config.getDomainKeys({ name: V2, public: '', secret: '' })).toEqual(['ck_1', 'cs_1']);
     expect([...storage.entries.keys()]).toEqual([siteKeysEntry(V2), adminPasswordEntry(V2, 'ann')]);
+  });
+
+  it.each([
+    ['a v1 name', V1],
+    ['a v2 name', V2],
+  ])('moves the clear key pair of an earlier version\'s selected row with %s into protected storage', async (_what, name) => {
+    await started();
+    await sql.query('INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [name, 'ck_old', 'cs_old', 'true']);
+    await firstValueFrom(config.updateDomainExtension());
+    expect(await sites()).toEqual([{ name: V2, public: '', secret: '', log: 'true' }]);
+    expect(await storage.get(siteKeysEntry(V2))).toBe(JSON.stringify(['ck_old', 'cs_old']));
+  });
+
+  it('keeps a protected entry that exists over the clear pair, and the pair in the row when protected storage fails', async () => {
+    await started();
+    await sql.query('INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [V2, 'ck_old', 'cs_old', 'true']);
+    const set = vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('locked'));
+    await expect(firstValueFrom(config.updateDomainExtension())).resolves.toMatchObject({ res: expect.anything() });
+    expect(await sites()).toEqual([{ name: V2, public: 'ck_old', secret: 'cs_old', log: 'true' }]);
+    set.mockRestore();
+    await storage.set(siteKeysEntry(V2), JSON.stringify(['ck_new', 'cs_new']));
+    await firstValueFrom(config.updateDomainExtension());
+    expect(await sites()).toEqual([{ name: V2, public: '', secret: '', log: 'true' }]);
+    expect(await config.getDomainKeys({ name: V2, public: '', secret: '' })).toEqual(['ck_new', 'cs_new']);
   });
 
   it('renames only the first of two selected rows', async () => {

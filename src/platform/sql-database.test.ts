@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ConfigProvider } from '../core/config.provider';
+import { AdminProvider } from '../core/admin.provider';
+import { loadSqlJs, localStoreTestBed } from '../testing/local-store';
+import { SqlDatabase, indexedDbFiles, openSqlJs, type FileSharing, type SqlConnection, type SqlFileStore, type StoredFile } from './sql-database';
+import type { KeyValueStore } from './idb-store';
+
+const NAME = '__mydbname';
+const SITE = 'http://shop.test/wp-json/wc/v2/';
+
+/** One browser profile's stored files, with every save recorded. */
+function sharedFiles() {
+  const stored = new Map<string, StoredFile>();
+  const saves: StoredFile[] = [];
+  const files: SqlFileStore = {
+    load: async (name) => stored.get(name),
+    save: async (name, file) => {
+      saves.push(file);
+      stored.set(name, file);
+    },
+  };
+  return { stored, saves, files };
+}
+
+/** The browser's lock and broadcast for several tabs: one lock holder at a time; announcements reach the others. */
+function sharedTabs() {
+  let held: Promise<unknown> = Promise.resolve();
+  const listeners: Array<(name: string, version: number) => void> = [];
+  return (announces = true): FileSharing => {
+    let own: ((name: string, version: number) => void) | undefined;
+    return {
+      exclusive: <T>(_name: string, work: () => Promise<T>) => {
+        const turn = held.then(work);
+        held = turn.catch(() => undefined);
+        return turn;
+      },
+      announce: (name, version) => announces && listeners.filter((l) => l !== own).forEach((l) => l(name, version)),
+      listen: (heard) => listeners.push((own = heard)),
+    };
+  };
+}
+
+async function rows(tab: SqlConnection): Promise<unknown[]> {
+  const { rows: found } = await tab.execute('SELECT name FROM site ORDER BY name');
+  return Array.from({ length: found.length }, (_, i) => found.item(i)['name']);
+}
+
+async function storedNames(file: StoredFile | undefined): Promise<unknown[]> {
+  const db = new (await loadSqlJs()).Database(file?.bytes);
+  const [result] = db.exec('SELECT name FROM site ORDER BY name');
+  db.close();
+  return result ? result.values.map(([name]) => name) : [];
+}
+
+describe('browser database file shared by two tabs', () => {
+  async function twoTabs(announces = true) {
+    const { stored, saves, files } = sharedFiles();
+    const tabs = sharedTabs();
+    const sql = await loadSqlJs();
+    const first = await openSqlJs(sql, NAME, files, tabs());
+    await first.execute('CREATE TABLE IF NOT EXISTS site (name TEXT NOT NULL)');
+    const second = await openSqlJs(sql, NAME, files, tabs(announces));
+    return { stored, saves, first, second };
+  }
+
+  it.each([
+    ['each tab hears the other save', true],
+    ['no notice arrives', false],
+  ])('a write of one tab keeps the rows the other tab wrote since it opened (%s)', async (_what, announces) => {
+    const { stored, first, second } = await twoTabs(announces);
+    await first.execute('INSERT INTO site (name) VALUES (?)', ['a']);
+    await second.execute('INSERT INTO site (name) VALUES (?)', ['b']);
+    await first.execute('INSERT INTO site (name) VALUES (?)', ['c']);
+    expect(await storedNames(stored.get(NAME))).toEqual(['a', 'b', 'c']);
+    expect(stored.get(NAME)?.version).toBe(4);
+  });
+
+  it('a read follows the other tab once it has heard of its save', async () => {
+    const { first, second } = await twoTabs();
+    await first.execute('INSERT INTO site (name) VALUES (?)', ['a']);
+    expect(await rows(second)).toEqual(['a']);
+  });
+
+  it('writes that both tabs start at once all land', async () => {
+    const { stored, first, second } = await twoTabs();
+    await Promise.all(
+      ['a', 'b', 'c', 'd', 'e', 'f'].map((name, i) => (i % 2 ? first : second).execute('INSERT INTO site (name) VALUES (?)', [name])),
+    );
+    expect(await storedNames(stored.get(NAME))).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+
+  it('a write whose save fails is not kept: the next statement starts again from the stored file', async () => {
+    const { stored, first } = await twoTabs();
+    const files = { load: async () => stored.get(NAME), save: vi.fn(async (_n: string, f: StoredFile) => void stored.set(NAME, f)) };
+    const tab = await openSqlJs(await loadSqlJs(), NAME, files);
+    files.save.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(tab.execute('INSERT INTO site (name) VALUES (?)', ['lost'])).rejects.toThrow('QuotaExceededError');
+    expect(await rows(tab)).toEqual([]);
+    await tab.execute('INSERT INTO site (name) VALUES (?)', ['kept']);
+    expect(await storedNames(stored.get(NAME))).toEqual(['kept']);
+    await first.execute('INSERT INTO site (name) VALUES (?)', ['more']);
+    expect(await storedNames(stored.get(NAME))).toEqual(['kept', 'more']);
+  });
+
+  it('reports changed rows and the new row id as before', async () => {
+    const { first } = await twoTabs();
+    expect(await first.execute('INSERT INTO site (name) VALUES (?)', ['a'])).toMatchObject({ rowsAffected: 1, insertId: 1 });
+    await first.execute('INSERT INTO site (name) VALUES (?)', ['b']);
+    expect(await first.execute('UPDATE site SET name = ?', ['z'])).toMatchObject({ rowsAffected: 2 });
+    expect(await first.execute('CREATE TABLE IF NOT EXISTS site (name TEXT NOT NULL)')).toMatchObject({ rowsAffected: 0 });
+  });
+});
+
+describe('browser database saves', () => {
+  /** A start as the start-up page runs it, on a database kept in `files`. */
+  async function start(files: SqlFileStore): Promise<void> {
+    TestBed.resetTestingModule();
+    localStoreTestBed();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sqlJs = await loadSqlJs();
+    TestBed.overrideProvider(SqlDatabase, { useValue: { onDevice: false, open: (name: string) => openSqlJs(sqlJs, name, files) } });
+    const config = TestBed.inject(ConfigProvider);
+    await config.setupStorage();
+    await config.alterTable().catch(() => undefined);
+    await firstValueFrom(config.updateDomainExtension());
+    await firstValueFrom(config.getLocalDomain());
+    await firstValueFrom(TestBed.inject(AdminProvider).getStoredUsernamePassword(SITE));
+  }
+
+  it('a start on a phone whose rows are all in place writes nothing', async () => {
+    const { saves, files } = sharedFiles();
+    await start(files);
+    expect(saves.length).toBeGreaterThan(0);
+    await TestBed.inject(ConfigProvider).insertDomain(SITE, 'ck', 'cs');
+    await TestBed.inject(AdminProvider).saveSignedInAdmin(1, 'demo', true);
+    const before = saves.length;
+    await start(files);
+    await start(files);
+    expect(saves.length).toBe(before);
+  });
+
+  it('a start that migrates a row writes it once', async () => {
+    const { saves, files } = sharedFiles();
+    await start(files);
+    await TestBed.inject(ConfigProvider).insertDomain(SITE.replace('/v2/', '/v1/'), 'ck', 'cs');
+    const before = saves.length;
+    await start(files);
+    expect(saves.length).toBe(before + 1);
+    await start(files);
+    expect(saves.length).toBe(before + 1);
+  });
+
+  it('reads a file that an earlier version stored as bare bytes, as version 0', async () => {
+    const db = new (await loadSqlJs()).Database();
+    db.run('CREATE TABLE site (name TEXT)');
+    db.run("INSERT INTO site VALUES ('old')");
+    const bytes = db.export();
+    const kept = new Map<string, unknown>([[NAME, bytes]]);
+    const store: KeyValueStore = {
+      get: async <T>(key: string) => kept.get(key) as T,
+      put: async (key, value) => void kept.set(key, value),
+      delete: async (key) => void kept.delete(key),
+    };
+    const files = indexedDbFiles(store);
+    expect(await files.load(NAME)).toEqual({ bytes, version: 0 });
+    const tab = await openSqlJs(await loadSqlJs(), NAME, files);
+    await tab.execute('INSERT INTO site (name) VALUES (?)', ['new']);
+    expect(kept.get(NAME)).toMatchObject({ version: 1 });
+    expect(await storedNames(kept.get(NAME) as StoredFile)).toEqual(['new', 'old']);
+  });
+});
