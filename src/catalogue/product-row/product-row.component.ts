@@ -13,11 +13,7 @@ import { RichTextDirective } from '../../core/ui/rich-text.directive';
   imports: [RichTextDirective],
   template: `
     <div class="list-row product-row" role="button" tabindex="0" [attr.data-product-id]="product().id" (click)="tap($event)" (keydown.enter)="tap($event)">
-      <div class="row-thumbnail">
-        @if (thumbnail(); as src) {
-          <img [src]="src" alt="" loading="lazy" decoding="async" />
-        }
-      </div>
+      <div class="row-thumbnail"><img [attr.src]="thumbnail() ?? null" alt="" loading="lazy" decoding="async" /></div>
       <div class="row-text">
         <h2 class="product-name" [richText]="product().name"></h2>
         <p class="product-sku" [richText]="product().sku"></p>
@@ -26,11 +22,11 @@ import { RichTextDirective } from '../../core/ui/rich-text.directive';
         } @else {
           <p class="product-price" [richText]="product().price_html ?? ''"></p>
         }
-        <p class="product-stock"><span [richText]="stock()"></span> units</p>
+        <p class="product-stock" [richText]="stock() + ' units'"></p>
         <p class="product-type">
           {{ type() }}
           @if (price() === 'store') {
-            <svg class="row-edit-icon product-edit-icon" viewBox="0 0 512 512" aria-hidden="true"><path d="M64 368v80h80l235.9-235.9-80-80zM442 150c8.3-8.3 8.3-21.8 0-30.1l-49.9-49.9c-8.3-8.3-21.8-8.3-30.1 0l-39 39 80 80z" /></svg>
+            <i class="row-edit-icon product-edit-icon" aria-hidden="true"></i>
           }
         </p>
       </div>

@@ -9,15 +9,12 @@ import { NOT_COMPLETE, statusLabel, type OrderSummary } from '../order-summary';
   imports: [RichTextDirective],
   template: `
     <div class="list-row order-row" role="button" tabindex="0" [attr.data-order-id]="order().id" (click)="tap($event)" (keydown.enter)="tap($event)">
-      <h2 class="order-number">Order #<span [richText]="order().number"></span></h2>
-      <p class="order-total">Amount: RM<span [richText]="order().total"></span></p>
-      <p class="order-count">Product(s): <span [richText]="order().product_count"></span></p>
-      <p class="order-created">Created date: <span [richText]="order().date_created"></span></p>
-      <p class="order-completed">Completed date: <span [richText]="order().date_completed || notComplete"></span></p>
-      <p class="order-status">
-        <span>Order status: <span [richText]="status()"></span></span>
-        <svg class="row-edit-icon" viewBox="0 0 512 512" aria-hidden="true"><path d="M64 368v80h80l235.9-235.9-80-80zM442 150c8.3-8.3 8.3-21.8 0-30.1l-49.9-49.9c-8.3-8.3-21.8-8.3-30.1 0l-39 39 80 80z"/></svg>
-      </p>
+      <h2 class="order-number" [richText]="line('Order #', order().number)"></h2>
+      <p class="order-total" [richText]="line('Amount: RM', order().total)"></p>
+      <p class="order-count" [richText]="line('Product(s): ', order().product_count)"></p>
+      <p class="order-created" [richText]="line('Created date: ', order().date_created)"></p>
+      <p class="order-completed" [richText]="line('Completed date: ', (order().date_completed || notComplete))"></p>
+      <p class="order-status"><span [richText]="line('Order status: ', status())"></span><i class="row-edit-icon order-edit-icon" aria-hidden="true"></i></p>
     </div>
   `,
 })
@@ -25,6 +22,11 @@ export class OrderRowComponent {
   readonly order = input.required<OrderSummary>();
   readonly selected = output<OrderSummary>();
   readonly notComplete = NOT_COMPLETE;
+
+  /** An app label followed by the store's value, which may be absent. */
+  line(label: string, value: unknown): string {
+    return label + (value === undefined || value === null ? '' : String(value));
+  }
 
   status(): string {
     return statusLabel(this.order().status);
