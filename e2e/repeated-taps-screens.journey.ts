@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, activePage } from './support';
+import { expect, activePage } from './support';
+import { scanWith, testWithCamera } from './device-steps';
 import { clearRequestLog, expectNoLoading, onPage, openMenu, pressBack, requestLog, startSignedIn } from './steps';
 import { TAP_STYLES, expectNoAlert, oneRequest, quietSpell, tapTwice, type Logged } from './tap-steps';
+
+/** The fake camera films this parcel code for every scan of this file. */
+const PARCEL = 'PX 10';
+const test = testWithCamera(PARCEL);
 
 const single = (page: Page) => activePage(page, 'page-single');
 const response = (page: Page) => activePage(page, 'page-response');
@@ -22,8 +27,7 @@ async function openFromMenu(page: Page, label: string, selector: string): Promis
 /** The store profile with a parcel scanned, ready for its footer buttons. */
 async function profileWithScan(page: Page, code: string): Promise<void> {
   await openFromMenu(page, 'Store Profile', 'page-single');
-  page.once('dialog', (dialog) => void dialog.accept(code));
-  await single(page).locator('.scan-button').first().click();
+  await scanWith(page, single(page).locator('.scan-button').first());
   await expect(single(page).locator('.scanned-value').first()).toHaveText(code);
 }
 
@@ -44,14 +48,14 @@ async function onlyResponse(page: Page, title: string): Promise<void> {
 test.describe('repeated taps on server screens act once', () => {
   test('single-record footer: one signed post and one response page per double tap', async ({ page }) => {
     await startSignedIn(page);
-    await profileWithScan(page, 'PX 10');
+    await profileWithScan(page, PARCEL);
     for (const style of TAP_STYLES) {
       await clearRequestLog(page);
       await tapTwice(page, footerButton(page, 'Confirm Pickup'), style);
       await onlyResponse(page, 'Pickup Confirmed');
       const sent = await oneRequest(page, `response post (${style})`, posted('pickup-confirm'));
-      expect([sent.auth, sent.form?.['parcel_code'], sent.status]).toEqual(['oauth-header', 'PX 10', 200]);
-      await expect(response(page).locator('.section-card')).toHaveText('Parcel PX 10');
+      expect([sent.auth, sent.form?.['parcel_code'], sent.status]).toEqual(['oauth-header', PARCEL, 200]);
+      await expect(response(page).locator('.section-card')).toHaveText(`Parcel ${PARCEL}`);
       // One response page was pushed: one step back is the record screen again.
       await pressBack(page);
       await onPage(page, 'page-single');
@@ -62,7 +66,7 @@ test.describe('repeated taps on server screens act once', () => {
   test('response buttons and the dynamic form: one post and one page per double tap', async ({ page }) => {
     await startSignedIn(page);
     for (const style of TAP_STYLES) {
-      await profileWithScan(page, 'PX 20');
+      await profileWithScan(page, PARCEL);
       await footerButton(page, 'Confirm Pickup').click();
       await onlyResponse(page, 'Pickup Confirmed');
 
@@ -71,7 +75,7 @@ test.describe('repeated taps on server screens act once', () => {
       await tapTwice(page, sectionButton(page, 'Undo'), style);
       await responseShown(page, 'Pickup Undone');
       const undo = await oneRequest(page, `undo post (${style})`, posted('pickup-undo'));
-      expect(undo.form?.['parcel_code']).toBe('PX 20');
+      expect(undo.form?.['parcel_code']).toBe(PARCEL);
       await expect(page.locator('page-response')).toHaveCount(2);
       await pressBack(page);
       await responseShown(page, 'Pickup Confirmed');
