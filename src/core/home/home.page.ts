@@ -191,7 +191,7 @@ export class HomePage {
   /** The success alert; its "Ok" leads on once, and the guard stays shut until the sign-in page is shown. */
   async showLogDomainAlert(name: string, key: string, secret: string, keep = KEEP_NOTHING): Promise<void> {
     const title = 'Log into domain successfully!';
-    const enter = firstTapOnly((closing: Promise<boolean>) => keep(this.enterSite(closing, name, key, secret, keep)));
+    const enter = (closing: Promise<boolean>) => keep(this.enterSite(closing, name, key, secret, keep));
     const alert = await presentOkAlert(this.alertCtrl, this.config, { header: title, subHeader: title }, enter);
     keep(alert.onDidDismiss());
   }

@@ -1,6 +1,7 @@
 import type { AlertController, AlertOptions } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import type { ConfigProvider } from '../config.provider';
+import { firstTapOnly } from '../ui/tap-guard';
 
 /** Something on screen that can be asked to close: a loading overlay, an alert, a toast. */
 export interface Closable {
@@ -47,7 +48,8 @@ export function dropNetworkWatch(watch: Partial<NetworkWatch>): void {
 
 /**
  * An alert that must be answered with its one "Ok": neither a tap outside nor the back button closes it.
- * "Ok" plays the click and closes the alert; `then` gets the closing under way, to act once it has closed.
+ * "Ok" plays the click and closes the alert, on its first tap only; `then` gets the closing under way, to act once it
+ * has closed.
  */
 export async function presentOkAlert(
   alerts: AlertController,
@@ -61,11 +63,12 @@ export async function presentOkAlert(
     buttons: [
       {
         text: 'Ok',
-        handler: () => {
+        // A second tap while the alert closes must not lead on twice.
+        handler: firstTapOnly(() => {
           config.globalSettings();
           void then(alert.dismiss());
           return false;
-        },
+        }),
       },
     ],
   });

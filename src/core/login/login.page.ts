@@ -22,7 +22,7 @@ import { describeFailure } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
 import { answered } from '../ui/alert-answered';
-import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
+import { KEEP_NOTHING, TapGuard, type KeepShut } from '../ui/tap-guard';
 
 addIcons({ eye, 'eye-off': eyeOff, 'ios-arrow-dropleft': arrowBackCircleOutline });
 
@@ -141,7 +141,7 @@ export class LoginPage {
 
   /** The confirmation; its "Ok" opens the dashboard once, and the guard stays shut until it is shown. */
   async showLogInAlert(keep = KEEP_NOTHING): Promise<void> {
-    const toDashboard = firstTapOnly((closing: Promise<boolean>) => keep(closing.then(() => this.nav.setRoot('DashboardPage'))));
+    const toDashboard = (closing: Promise<boolean>) => keep(closing.then(() => this.nav.setRoot('DashboardPage')));
     const alert = await presentOkAlert(this.alertCtrl, this.config, { header: 'Information', subHeader: 'Log in successfully' }, toDashboard);
     keep(alert.onDidDismiss());
   }
