@@ -208,11 +208,11 @@ describe('ProductListPage', () => {
     bed.page.doInfinite();
     bed.store.answer(productPage(11, 10));
     const search = TestBed.createComponent(ProductSearchPage).componentInstance;
-    search.textChanged('hat');
-    await search.search();
+    search.list.textChanged('hat');
+    await search.list.search();
     bed.store.answer(productPage(100, 10));
     for (const first of [110, 120]) {
-      search.doInfinite({ complete: () => undefined });
+      search.list.doInfinite({ complete: () => undefined });
       bed.store.answer(productPage(first, 10));
     }
     bed.page.doInfinite();

@@ -26,8 +26,8 @@ async function render(bed: Bed) {
 }
 
 async function searchFor(bed: Bed, typed: string, reply: unknown) {
-  bed.page.textChanged(typed);
-  await bed.page.search();
+  bed.page.list.textChanged(typed);
+  await bed.page.list.search();
   bed.store.answer(reply);
   await render(bed);
 }
@@ -42,7 +42,7 @@ async function openModal(bed: Bed) {
 describe('CustomProductSearchPage', () => {
   it('opens with "No products." and reads nothing until the search button', async () => {
     const bed = await openPicker('page');
-    bed.page.textChanged('mug');
+    bed.page.list.textChanged('mug');
     await render(bed);
     expect(el(bed).textContent).toContain('No products.');
     expect(el(bed).querySelector('.page-spinner')).toBeNull();
@@ -68,17 +68,17 @@ describe('CustomProductSearchPage', () => {
     const products = TestBed.inject(ProductProvider);
     products.offset = 30;
     await searchFor(bed, 'mug', [productRecord(1)]);
-    bed.page.textChanged('cup');
+    bed.page.list.textChanged('cup');
     const scroll = { complete: vi.fn() };
-    bed.page.doInfinite(scroll);
+    bed.page.list.doInfinite(scroll);
     expect(bed.store.last().path).toBe('products?search=mug&offset=10');
     bed.store.answer([productRecord(2)]);
     await render(bed);
     expect(bed.page.products()?.map((p) => p.id)).toEqual([1, 2]);
-    bed.page.doInfinite(scroll);
+    bed.page.list.doInfinite(scroll);
     bed.store.answer([]);
     await render(bed);
-    expect(bed.page.infinite_disabled()).toBe(true);
+    expect(bed.page.list.infinite_disabled()).toBe(true);
     expect(scroll.complete).toHaveBeenCalledTimes(2);
     expect(products.offset).toBe(30);
   });
@@ -146,14 +146,14 @@ describe('CustomProductSearchPage', () => {
 
   it('a failed search shows the store message with "Ok" and "Reload"; "Reload" searches again', async () => {
     const bed = await openPicker('page');
-    bed.page.textChanged('mug');
-    await bed.page.search();
+    bed.page.list.textChanged('mug');
+    await bed.page.list.search();
     bed.store.fail(new HttpErrorResponse({ status: 500, error: { code: 'x', message: 'The store is resting.' } }));
     await render(bed);
     const alert = bed.overlays.last('alert');
     expect([alert.options.header, alert.options.subHeader, alert.buttonTexts]).toEqual(['Error occurred !', 'Error occurred. The store is resting.', ['Ok', 'Reload']]);
     expect(bed.page.products()).toBeUndefined();
-    expect(bed.page.show_spinner()).toBe(false);
+    expect(bed.page.list.show_spinner()).toBe(false);
     await alert.tap('Reload');
     expect(bed.store.calls.map((c) => c.path)).toEqual(['products?search=mug&offset=0', 'products?search=mug&offset=0']);
   });

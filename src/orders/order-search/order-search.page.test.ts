@@ -26,8 +26,8 @@ const completable = () => ({ complete: vi.fn() });
 const storeError = new HttpErrorResponse({ status: 500, error: { message: 'The store is resting.' } });
 
 async function searchFor(bed: Bed, term: string, reply: unknown[]) {
-  bed.page.textChanged(term);
-  const done = bed.page.search();
+  bed.page.list.textChanged(term);
+  const done = bed.page.list.search();
   await render(bed);
   bed.store.answer(reply);
   await done;
@@ -39,11 +39,11 @@ describe('OrderSearchPage', () => {
     const bed = await openSearch();
     expect(text(bed)).toContain('No orders.');
     expect(bed.store.calls).toEqual([]);
-    bed.page.textChanged('AB & co');
-    void bed.page.search();
+    bed.page.list.textChanged('AB & co');
+    void bed.page.list.search();
     await render(bed);
     expect(bed.store.last().path).toBe('orders?search=AB+%26+co&offset=0');
-    expect(bed.page.show_spinner()).toBe(true);
+    expect(bed.page.list.show_spinner()).toBe(true);
     expect(text(bed)).toContain('No orders.');
   });
 
@@ -52,18 +52,18 @@ describe('OrderSearchPage', () => {
     TestBed.inject(OrderProvider).offset = 30;
     await searchFor(bed, 'red', orderPage(1, 10));
     expect(rows(bed)).toHaveLength(10);
-    bed.page.textChanged('blue');
+    bed.page.list.textChanged('blue');
     const scroll = completable();
-    bed.page.doInfinite(scroll);
+    bed.page.list.doInfinite(scroll);
     expect(bed.store.last().path).toBe('orders?search=red&offset=10');
     bed.store.answer(orderPage(11, 4));
     await render(bed);
     expect(rows(bed)).toHaveLength(14);
-    bed.page.doInfinite(scroll);
+    bed.page.list.doInfinite(scroll);
     bed.store.answer([]);
     await render(bed);
     expect(scroll.complete).toHaveBeenCalledTimes(2);
-    expect(bed.page.infinite_disabled()).toBe(true);
+    expect(bed.page.list.infinite_disabled()).toBe(true);
     expect(TestBed.inject(OrderProvider).offset).toBe(30);
   });
 
@@ -79,23 +79,23 @@ describe('OrderSearchPage', () => {
   it('a refresh reads the first page of the text in the bar now and scrolls on again', async () => {
     const bed = await openSearch();
     await searchFor(bed, 'red', orderPage(1, 10));
-    bed.page.doInfinite(completable());
+    bed.page.list.doInfinite(completable());
     bed.store.answer([]);
-    bed.page.textChanged('blue');
+    bed.page.list.textChanged('blue');
     const control = completable();
-    bed.page.triggerOrderRefresh(control);
+    bed.page.list.refresh(control);
     expect(bed.store.last().path).toBe('orders?search=blue&offset=0');
     bed.store.answer(orderPage(40, 3));
     await render(bed);
     expect(control.complete).toHaveBeenCalled();
-    expect(bed.page.infinite_disabled()).toBe(false);
+    expect(bed.page.list.infinite_disabled()).toBe(false);
     expect(rows(bed)).toHaveLength(3);
   });
 
   it.each([
-    ['search', async (bed: Bed) => void bed.page.search()],
-    ['next page', async (bed: Bed) => bed.page.doInfinite(completable())],
-    ['refresh', async (bed: Bed) => bed.page.triggerOrderRefresh(completable())],
+    ['search', async (bed: Bed) => void bed.page.list.search()],
+    ['next page', async (bed: Bed) => bed.page.list.doInfinite(completable())],
+    ['refresh', async (bed: Bed) => bed.page.list.refresh(completable())],
   ])('a failed %s shows the alert; "Reload" searches again', async (_name, act) => {
     const bed = await openSearch();
     await searchFor(bed, 'red', orderPage(1, 10));
@@ -103,7 +103,7 @@ describe('OrderSearchPage', () => {
     await render(bed);
     bed.store.fail(storeError);
     await render(bed);
-    expect(bed.page.show_spinner()).toBe(false);
+    expect(bed.page.list.show_spinner()).toBe(false);
     const alert = bed.overlays.last('alert');
     expect(alert.options).toMatchObject({ header: 'Error occurred !', subHeader: 'Error occurred. The store is resting.' });
     await alert.tap('Reload');
