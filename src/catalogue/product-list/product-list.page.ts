@@ -1,24 +1,15 @@
-import { Component, Input, inject, signal, type WritableSignal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { Component, inject, signal, type WritableSignal } from '@angular/core';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
 import { finalize, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
-import type { PageParams } from '../../app/page-params';
+import { ScreenKeysPage } from '../../app/screen-keys-page';
 import { ConfigProvider } from '../../core/config.provider';
+import { LIST_PAGE_IMPORTS } from '../list-pages/list-page.imports';
+import type { Completable } from '../list-pages/search-list';
 import { SegmentSelection } from '../../core/ui/segment-selection';
 import { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
@@ -34,11 +25,6 @@ addIcons({ 'md-search': search, 'arrow-dropdown': caretDown });
 export const SEGMENTS = ['all', 'publish', 'draft', 'pending', 'private'] as const;
 export type Segment = (typeof SEGMENTS)[number];
 
-/** The end operation of the pull-to-refresh control. */
-export interface Refresher {
-  complete(): unknown;
-}
-
 interface SegmentSource {
   list: WritableSignal<Product[] | undefined>;
   search: (mode: ProductSearchMode) => Observable<Product[]>;
@@ -52,32 +38,9 @@ interface SegmentSource {
 @Component({
   selector: 'page-product-list',
   templateUrl: './product-list.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    IonList,
-    ProductRowComponent,
-  ],
+  imports: [...LIST_PAGE_IMPORTS, IonSegment, IonSegmentButton, IonSpinner, ProductRowComponent],
 })
-export class ProductListPage {
-  // The openers pass the screen keys; this page does not use them.
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() layout: PageParams['layout'];
-  @Input() page_title: PageParams['page_title'];
-
+export class ProductListPage extends ScreenKeysPage {
   readonly config = inject(ConfigProvider);
   readonly product = inject(ProductProvider);
   private readonly nav = inject(AppNav);
@@ -187,12 +150,12 @@ export class ProductListPage {
     return this.moreTaps.run(() => new Promise<void>((done) => loadShown(done))).then(() => undefined);
   }
 
-  triggerProductRefresh(refresher: Refresher): void {
+  triggerProductRefresh(refresher: Completable): void {
     this.config.globalSettings();
     this.load_more.set(true);
     const segment = this.action();
     this.sources[segment].reset();
-    const fetches: Record<Segment, (r: Refresher) => void> = {
+    const fetches: Record<Segment, (r: Completable) => void> = {
       all: (r) => this.pullAllRefreshAPI(r),
       publish: (r) => this.pullPublishRefreshAPI(r),
       draft: (r) => this.pullDraftRefreshAPI(r),
@@ -202,23 +165,23 @@ export class ProductListPage {
     fetches[segment](refresher);
   }
 
-  pullAllRefreshAPI(refresher: Refresher): void {
+  pullAllRefreshAPI(refresher: Completable): void {
     this.refresh('all', refresher);
   }
 
-  pullPublishRefreshAPI(refresher: Refresher): void {
+  pullPublishRefreshAPI(refresher: Completable): void {
     this.refresh('publish', refresher);
   }
 
-  pullDraftRefreshAPI(refresher: Refresher): void {
+  pullDraftRefreshAPI(refresher: Completable): void {
     this.refresh('draft', refresher);
   }
 
-  pullPendingRefreshAPI(refresher: Refresher): void {
+  pullPendingRefreshAPI(refresher: Completable): void {
     this.refresh('pending', refresher);
   }
 
-  pullPrivateRefreshAPI(refresher: Refresher): void {
+  pullPrivateRefreshAPI(refresher: Completable): void {
     this.refresh('private', refresher);
   }
 
@@ -335,7 +298,7 @@ export class ProductListPage {
     });
   }
 
-  private refresh(segment: Segment, refresher: Refresher): void {
+  private refresh(segment: Segment, refresher: Completable): void {
     const source = this.sources[segment];
     this.starts[segment]++;
     source.search('search').subscribe({

@@ -1,15 +1,5 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
 import { ConfigProvider } from '../../core/config.provider';
@@ -17,11 +7,8 @@ import { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ProductActions, SEARCH_ACTIONS, type ConfirmKind } from '../product-actions/product-actions';
 import { ProductRowComponent } from '../product-row/product-row.component';
-import { withNormalPrices } from '../product-row/product-lines';
-import { ProductProvider } from '../product.provider';
-import type { Product } from '../product.types';
-import { SearchList } from '../search-list/search-list';
-import { SearchResultsComponent, SearchRowDirective } from '../search-list/search-results.component';
+import { SEARCH_PAGE_IMPORTS } from '../list-pages/search-page.imports';
+import { productSearchList } from './product-search-list';
 
 addIcons({ 'md-search': search, 'arrow-dropdown': caretDown });
 
@@ -32,39 +19,16 @@ addIcons({ 'md-search': search, 'arrow-dropdown': caretDown });
 @Component({
   selector: 'page-product-search',
   templateUrl: './product-search.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    SearchResultsComponent,
-    SearchRowDirective,
-    ProductRowComponent,
-  ],
+  imports: [...SEARCH_PAGE_IMPORTS, ProductRowComponent],
 })
 export class ProductSearchPage {
   readonly config = inject(ConfigProvider);
-  readonly product = inject(ProductProvider);
   private readonly actions = inject(ProductActions);
   /** The row taps (and the search button): one sheet, one request, one page push at a time. */
   readonly taps = new TapGuard();
   private readonly content = viewChild(IonContent);
 
-  readonly list = new SearchList<Product, Product>({
-    read: (text, offset) => this.product.searchAllProductFrom(text, offset),
-    rows: withNormalPrices,
-    content: this.content,
-    scrollAfterRefresh: 'at once',
-    // The error alert shows above whatever overlay is open.
-    errorAlert: { closeOpen: false, okHidesSpinner: true },
-  });
+  readonly list = productSearchList(this.content, 'at once');
   readonly products = this.list.rows;
 
   ionViewDidEnter(): void {

@@ -1,29 +1,18 @@
 import { Component, Input, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, close, search } from 'ionicons/icons';
 import { AppNav } from '../../app/app-nav.service';
 import { NOT_EDITABLE_TEXT } from '../../catalogue/product-actions/product-actions';
-import { plainText, stockCount, thumbnailOf, typeLabel, withNormalPrices } from '../../catalogue/product-row/product-lines';
-import { ProductProvider } from '../../catalogue/product.provider';
+import { plainText, stockCount, thumbnailOf, typeLabel } from '../../catalogue/product-row/product-lines';
 import type { Product } from '../../catalogue/product.types';
-import { SearchList } from '../../catalogue/search-list/search-list';
-import { SearchResultsComponent, SearchRowDirective } from '../../catalogue/search-list/search-results.component';
+import { productSearchList } from '../../catalogue/product-search/product-search-list';
+import { SEARCH_PAGE_IMPORTS } from '../../catalogue/list-pages/search-page.imports';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { ConfigProvider } from '../../core/config.provider';
 import { answerOf } from '../custom-product-option/custom-product';
@@ -48,43 +37,18 @@ export interface PickerResult {
 @Component({
   selector: 'page-custom-product-search',
   templateUrl: './custom-product-search.page.html',
-  imports: [
-    RichTextDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    SearchResultsComponent,
-    SearchRowDirective,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-  ],
+  imports: [...SEARCH_PAGE_IMPORTS, RichTextDirective, IonItem, IonThumbnail, IonLabel],
 })
 export class CustomProductSearchPage {
   @Input() type: PickerMode | undefined;
 
   readonly config = inject(ConfigProvider);
-  readonly product = inject(ProductProvider);
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly content = viewChild(IonContent);
 
-  readonly list = new SearchList<Product, Product>({
-    read: (text, offset) => this.product.searchAllProductFrom(text, offset),
-    rows: withNormalPrices,
-    content: this.content,
-    scrollAfterRefresh: 'not before the next search',
-    errorAlert: { closeOpen: false, okHidesSpinner: true },
-  });
+  readonly list = productSearchList(this.content, 'not before the next search');
   readonly products = this.list.rows;
   /** iOS shows "Cancel" as text, other platforms a close icon. */
   readonly cancelAsText = this.config.getPlatform('ios');

@@ -1,22 +1,12 @@
-import { Component, Input, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Component, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
 import { AppNav } from '../../app/app-nav.service';
-import type { PageParams } from '../../app/page-params';
+import { ScreenKeysPage } from '../../app/screen-keys-page';
 import { ConfigProvider } from '../../core/config.provider';
+import { LIST_PAGE_IMPORTS } from '../../catalogue/list-pages/list-page.imports';
+import type { Completable } from '../../catalogue/list-pages/search-list';
 import { closeOverlay } from '../../core/loader/overlay-steps';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { TapGuard } from '../../core/ui/tap-guard';
@@ -28,11 +18,6 @@ import type { Order, TrackingNote } from '../order.types';
 
 addIcons({ 'md-search': search, 'arrow-dropdown': caretDown });
 
-/** The end operation of the pull-to-refresh control. */
-export interface Refresher {
-  complete(): unknown;
-}
-
 const summaries = (page: Order[]) => page.map(formatOrderDetails);
 
 /**
@@ -42,30 +27,9 @@ const summaries = (page: Order[]) => page.map(formatOrderDetails);
 @Component({
   selector: 'page-order-list',
   templateUrl: './order-list.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    IonList,
-    OrderRowComponent,
-  ],
+  imports: [...LIST_PAGE_IMPORTS, OrderRowComponent],
 })
-export class OrderListPage implements OrderRowsHost {
-  // The openers pass the screen keys; this page does not use them.
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() layout: PageParams['layout'];
-  @Input() page_title: PageParams['page_title'];
-
+export class OrderListPage extends ScreenKeysPage implements OrderRowsHost {
   readonly config = inject(ConfigProvider);
   readonly order = inject(OrderProvider);
   private readonly nav = inject(AppNav);
@@ -131,13 +95,13 @@ export class OrderListPage implements OrderRowsHost {
     });
   }
 
-  triggerOrderRefresh(refresher: Refresher): void {
+  triggerOrderRefresh(refresher: Completable): void {
     this.config.globalSettings();
     this.order.setOffset();
     this.pullRefreshAPI(refresher);
   }
 
-  pullRefreshAPI(refresher: Refresher): void {
+  pullRefreshAPI(refresher: Completable): void {
     const start = ++this.starts;
     this.order.searchAllOrder(this.productsearch, 'search').subscribe({
       next: (page) => {

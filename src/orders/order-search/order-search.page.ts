@@ -1,19 +1,9 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
-import { SearchList } from '../../catalogue/search-list/search-list';
-import { SearchResultsComponent, SearchRowDirective } from '../../catalogue/search-list/search-results.component';
+import { SearchList } from '../../catalogue/list-pages/search-list';
+import { SEARCH_PAGE_IMPORTS } from '../../catalogue/list-pages/search-page.imports';
 import { ConfigProvider } from '../../core/config.provider';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { OrderActions, emptyTrackingNote, type OrderRowsHost } from '../order-actions/order-actions';
@@ -31,22 +21,7 @@ addIcons({ 'md-search': search, 'arrow-dropdown': caretDown });
 @Component({
   selector: 'page-order-search',
   templateUrl: './order-search.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    SearchResultsComponent,
-    SearchRowDirective,
-    OrderRowComponent,
-  ],
+  imports: [...SEARCH_PAGE_IMPORTS, OrderRowComponent],
 })
 export class OrderSearchPage implements OrderRowsHost {
   readonly config = inject(ConfigProvider);
