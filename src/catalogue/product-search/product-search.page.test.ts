@@ -1,17 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { productPageBed } from '../product-actions/page-test-bed.testing';
 import { productPage, productRecord } from '../product-actions/products.testing';
+import { openSearchPage, type SearchPageBed } from '../list-pages/search-page.testing';
 import { ProductSearchPage } from './product-search.page';
 
-type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<ProductSearchPage>; page: ProductSearchPage };
+type Bed = SearchPageBed<ProductSearchPage>;
 
-async function openSearch(): Promise<Bed> {
-  const bed = productPageBed();
-  const fixture = TestBed.createComponent(ProductSearchPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { ...bed, fixture, page: fixture.componentInstance };
+function openSearch(): Promise<Bed> {
+  return openSearchPage(ProductSearchPage);
 }
 
 const text = (bed: Bed) => (bed.fixture.nativeElement as HTMLElement).textContent ?? '';

@@ -1,20 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
+import { TestBed } from '@angular/core/testing';
 import { NOT_EDITABLE_TEXT } from '../../catalogue/product-actions/product-actions';
 import { productRecord } from '../../catalogue/product-actions/products.testing';
 import { ProductProvider } from '../../catalogue/product.provider';
+import { openSearchPage, type SearchPageBed } from '../../catalogue/list-pages/search-page.testing';
 import { CustomProductSearchPage, type PickerMode } from './custom-product-search.page';
 
-type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<CustomProductSearchPage>; page: CustomProductSearchPage };
+type Bed = SearchPageBed<CustomProductSearchPage>;
 
-async function openPicker(type: PickerMode): Promise<Bed> {
-  const bed = productPageBed();
-  const fixture = TestBed.createComponent(CustomProductSearchPage);
-  fixture.componentRef.setInput('type', type);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { ...bed, fixture, page: fixture.componentInstance };
+function openPicker(type: PickerMode): Promise<Bed> {
+  return openSearchPage(CustomProductSearchPage, { type });
 }
 
 const el = (bed: Bed) => bed.fixture.nativeElement as HTMLElement;

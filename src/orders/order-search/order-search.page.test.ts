@@ -1,18 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
+import { TestBed } from '@angular/core/testing';
 import { OrderProvider } from '../order.provider';
 import { orderPage } from '../orders.testing';
+import { openSearchPage, type SearchPageBed } from '../../catalogue/list-pages/search-page.testing';
 import { OrderSearchPage } from './order-search.page';
 
-type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<OrderSearchPage>; page: OrderSearchPage };
+type Bed = SearchPageBed<OrderSearchPage>;
 
-async function openSearch(): Promise<Bed> {
-  const bed = productPageBed();
-  const fixture = TestBed.createComponent(OrderSearchPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { ...bed, fixture, page: fixture.componentInstance };
+function openSearch(): Promise<Bed> {
+  return openSearchPage(OrderSearchPage);
 }
 
 async function render(bed: Bed) {
