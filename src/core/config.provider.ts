@@ -22,15 +22,7 @@ import { isHostName } from './directory/host-name';
 import { INVALID_DOMAIN_TEXT, checkedSiteRecord, lookupHostOf, siteKeysOf, type SiteRecord } from './directory/site-record';
 import { StoreHttp } from './connection/store-http.service';
 import { colorSchemeOf, formatAddress, productSettingsOf } from './settings/store-settings';
-import type {
-  ColorScheme,
-  CountriesStates,
-  FormattedAddress,
-  HomeSettings,
-  OrderAddress,
-  ProductSettings,
-  SettingOption,
-} from './settings/store-settings.types';
+import type { ColorScheme, CountriesStates, FormattedAddress, HomeSettings, OrderAddress, ProductSettings, SettingOption } from './settings/store-settings.types';
 
 export const LOCAL_DATA_NOT_FOUND = 'Data stored locally not found';
 
@@ -50,7 +42,6 @@ export class ConfigProvider {
   readonly deviceFeedback = inject(TouchFeedback);
   /** The selected site's connection state, which the store-call helper reads too. */
   private readonly connection = inject(StoreConnection);
-  private readonly store = inject(StoreHttp);
 
   /** Set: the site is reached over HTTPS and calls carry the key pair (key mode); unset: OAuth mode. */
   get ssl(): boolean {
@@ -308,6 +299,8 @@ export class ConfigProvider {
   getCurrency(): Observable<SettingOption> {
     return this.storeGet<SettingOption>('settings/general/woocommerce_currency', 'time');
   }
+
+  private readonly store = inject(StoreHttp);
 
   /** A store GET by the site's mode, through the one store-call helper. */
   private storeGet<T>(path: string, buster?: CacheBuster): Observable<T> {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { forkJoin, type Observable } from 'rxjs';
 import type { RecordId } from '../../catalogue/form-values';
@@ -9,42 +9,40 @@ import { OrderProvider } from '../order.provider';
 import type { OrderNote, PaymentGateway } from '../order.types';
 import { orderDetailsOf, type OrderDetails } from './order-details';
 
-/**
- * The one read behind the pages that show an order's details: the order, the countries, the gateways and
- * the notes, read together under "Loading..."; nothing shows until all of it has come. The pages differ
- * only in which gateway list they read.
- */
-@Injectable({ providedIn: 'root' })
-export class OrderDetailsRead {
-  private readonly config = inject(ConfigProvider);
-  private readonly orders = inject(OrderProvider);
-  private readonly loadings = inject(LoadingController);
-  private readonly errorAlert = inject(ListErrorAlert);
+/** Reads an order's details with the gateways that `gateways` reads, and hands them and the notes to `shown`. */
+export type OrderDetailsRead = (id: RecordId, gateways: () => Observable<PaymentGateway[]>, shown: (details: OrderDetails, notes: OrderNote[]) => void) => Promise<void>;
 
-  /**
-   * Reads the order `id` with the gateways that `gateways` reads, and hands the details and the notes to
-   * `shown`. A failure closes the overlay, then shows the store's message with "Ok" and "Reload"; "Reload"
-   * reads everything again.
-   */
-  async read(id: RecordId, gateways: () => Observable<PaymentGateway[]>, shown: (details: OrderDetails, notes: OrderNote[]) => void): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Loading...' });
+/**
+ * The one read behind the pages that show an order's details: the order, the countries, the gateways and the
+ * notes, read together under "Loading..."; nothing shows until all of it has come. The pages differ only in
+ * which gateway list they read. A failure closes the overlay, then shows the store's message with "Ok" and
+ * "Reload"; "Reload" reads everything again. Made as the page is built, as it injects the services it reads.
+ */
+export function orderDetailsRead(): OrderDetailsRead {
+  const config = inject(ConfigProvider);
+  const orders = inject(OrderProvider);
+  const loadings = inject(LoadingController);
+  const errorAlert = inject(ListErrorAlert);
+  const read: OrderDetailsRead = async (id, gateways, shown) => {
+    const loading = await loadings.create({ message: 'Loading...' });
     await loading.present();
-    forkJoin([this.orders.getOrder(id), this.config.getCountriesStates(), gateways(), this.orders.getOrderNotes(id)]).subscribe({
+    forkJoin([orders.getOrder(id), config.getCountriesStates(), gateways(), orders.getOrderNotes(id)]).subscribe({
       next: ([order, countries, list, notes]) => {
-        shown(orderDetailsOf(order, list, this.config.countries_states ?? countries), notes);
+        shown(orderDetailsOf(order, list, config.countries_states ?? countries), notes);
         void closeOverlay(loading);
       },
       error: (failure: unknown) => {
         // The gateway read fails with its message as text, the other reads with the store's reply: one rule reads both.
         void closeOverlay(loading).then(() =>
-          this.errorAlert.show({
+          errorAlert.show({
             message: listFailureMessage(failure),
             closeOpen: false,
             onOk: () => undefined,
-            onReload: () => void this.read(id, gateways, shown),
+            onReload: () => void read(id, gateways, shown),
           }),
         );
       },
     });
-  }
+  };
+  return read;
 }

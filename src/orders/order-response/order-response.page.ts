@@ -16,7 +16,7 @@ import { ConfigProvider } from '../../core/config.provider';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { OrderDetailsComponent } from '../order-details/order-details.component';
 import type { OrderDetails } from '../order-details/order-details';
-import { OrderDetailsRead } from '../order-details/order-details-read';
+import { orderDetailsRead } from '../order-details/order-details-read';
 import { PaymentsProvider } from '../payments.provider';
 import { PaymentLinkSharing, paymentLink } from './payment-link';
 import { PaymentQrComponent } from './payment-qr.component';
@@ -53,7 +53,7 @@ export class OrderResponsePage {
 
   readonly config = inject(ConfigProvider);
   readonly paymentsService = inject(PaymentsProvider);
-  private readonly detailsRead = inject(OrderDetailsRead);
+  private readonly readDetails = orderDetailsRead();
   private readonly sharing = inject(PaymentLinkSharing);
   /** The three share buttons: one share at a time, so a double tap opens the other app once. */
   private readonly shareTaps = new TapGuard();
@@ -68,7 +68,7 @@ export class OrderResponsePage {
   }
 
   load(): Promise<void> {
-    return this.detailsRead.read(
+    return this.readDetails(
       this.order_id ?? '',
       () => this.paymentsService.getPaymentList(),
       (details) => {

@@ -14,7 +14,7 @@ import { ConfigProvider } from '../../core/config.provider';
 import type { RecordId } from '../../catalogue/form-values';
 import { OrderDetailsComponent } from '../order-details/order-details.component';
 import { displayNotes, type OrderDetails } from '../order-details/order-details';
-import { OrderDetailsRead } from '../order-details/order-details-read';
+import { orderDetailsRead } from '../order-details/order-details-read';
 import type { OrderNote } from '../order.types';
 import { PaymentsProvider } from '../payments.provider';
 
@@ -32,7 +32,7 @@ export class OrderViewPage {
 
   readonly config = inject(ConfigProvider);
   private readonly paymentsService = inject(PaymentsProvider);
-  private readonly detailsRead = inject(OrderDetailsRead);
+  private readonly readDetails = orderDetailsRead();
 
   readonly details = signal<OrderDetails | undefined>(undefined);
   readonly order_notes = signal<OrderNote[] | undefined>(undefined);
@@ -42,7 +42,7 @@ export class OrderViewPage {
   }
 
   load(): Promise<void> {
-    return this.detailsRead.read(
+    return this.readDetails(
       this.order_id ?? '',
       () => this.paymentsService.getCompanionPaymentList(),
       (details, notes) => {
