@@ -43,6 +43,11 @@ export class AppNav {
     if (index >= 0) await nav.removeIndex(index, 1);
   }
 
+  /** Fetches pages that are likely to come next, so that showing them waits for nothing; a failed fetch is met again when the page is opened. */
+  prefetch(pages: readonly PageName[]): void {
+    for (const page of pages) PAGES[page].load().catch(() => undefined);
+  }
+
   async pop(): Promise<void> {
     const nav = await this.ready();
     await nav.pop();

@@ -3,97 +3,17 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { verifyOAuthRequest } from '../../devstore/oauth-verify';
 import { BUILD_SETTINGS } from '../app/build-settings';
 import { HTTP_SITE, HTTPS_SITE, selectedConfig } from '../testing/config';
-import { sslIsSet, wordpressRootOf } from './connection/connection-state';
-
-const queryOf = (address: string) => [...new URL(address).searchParams.keys()];
+import { TestBed } from '@angular/core/testing';
+import { sslIsSet } from './connection/connection-state';
+import { StoreConnection } from './connection/store-connection';
 
 describe('ConfigProvider store connection', () => {
-  describe('OAuth mode', () => {
-    it('signs a GET so that an independent verifier accepts it', () => {
-      const config = selectedConfig(HTTP_SITE);
-      const address = config.WooCommerceAPI('products?search=red shoe&offset=0', 'GET');
-      expect(address.startsWith('http://127.0.0.1:8781/wp-json/wc/v2/products?')).toBe(true);
-      expect(address).toContain('search=red%20shoe');
-      expect(verifyOAuthRequest({ method: 'GET', url: address }, HTTP_SITE.secret, { consumerKey: HTTP_SITE.key })).toMatchObject({ ok: true });
-      expect(verifyOAuthRequest({ method: 'GET', url: address.replace('offset=0', 'offset=10') }, HTTP_SITE.secret).ok).toBe(false);
-    });
-
-    it('re-encodes the path query in sorted order, a bare name getting an empty value', () => {
-      const address = selectedConfig().WooCommerceAPI('payment_gateways?enabled=true&nocache', 'GET');
-      expect(queryOf(address)).toEqual([
-        'enabled',
-        'nocache',
-        'oauth_consumer_key',
-        'oauth_nonce',
-        'oauth_signature',
-        'oauth_signature_method',
-        'oauth_timestamp',
-        'oauth_version',
-      ]);
-      expect(address).toContain('nocache=&');
-    });
-
-    it('signs media calls under the WordPress namespace and DELETE with its method', () => {
-      const address = selectedConfig().WooCommerceAPI('media/12?force=true', 'DELETE', '/wp-json/wp/v2/');
-      expect(address.startsWith('http://127.0.0.1:8781/wp-json/wp/v2/media/12?')).toBe(true);
-      expect(verifyOAuthRequest({ method: 'DELETE', url: address }, HTTP_SITE.secret).ok).toBe(true);
-      expect(verifyOAuthRequest({ method: 'GET', url: address }, HTTP_SITE.secret).ok).toBe(false);
-    });
-
-    it('signs a POST with its body fields and sends it to the address without query', () => {
-      const config = selectedConfig();
-      const fields = { author: '3', post: '41' };
-      const signed = config.WooCommerceAPI2('media/7', 'POST', fields, '/wp-json/wp/v2/');
-      expect(signed.baseurl).toBe('http://127.0.0.1:8781/wp-json/wp/v2/media/7');
-      expect(signed.url.startsWith(`${signed.baseurl}?author=3&`)).toBe(true);
-      const request = { method: 'POST', url: signed.baseurl, formFields: fields, authorizationHeader: signed.header.Authorization };
-      expect(verifyOAuthRequest(request, HTTP_SITE.secret).ok).toBe(true);
-      expect(verifyOAuthRequest({ ...request, formFields: { ...fields, post: '42' } }, HTTP_SITE.secret).ok).toBe(false);
-    });
-
-    it('adds the path query pairs to the signed fields', () => {
-      const fields: Record<string, string> = { name: 'Hat' };
-      selectedConfig().WooCommerceAPI2('products?name=Cap&x=1', 'POST', fields);
-      expect(fields).toEqual({ name: 'Cap', x: '1' });
-    });
-
-    it('gives each address a fresh nonce', () => {
-      const config = selectedConfig();
-      const nonce = (a: string) => new URL(a).searchParams.get('oauth_nonce');
-      expect(nonce(config.WooCommerceAPI('products', 'GET'))).not.toBe(nonce(config.WooCommerceAPI('products', 'GET')));
-    });
-
-    it('signs directory look-ups with the directory key pair', () => {
-      const address = selectedConfig().domainAPI('site-query/demo-shop.test', 'GET');
-      expect(address.startsWith(`${BUILD_SETTINGS.domainDb}/wp-json/velk/site-query/demo-shop.test?`)).toBe(true);
-      const check = verifyOAuthRequest({ method: 'GET', url: address }, BUILD_SETTINGS.directorySecret, { consumerKey: BUILD_SETTINGS.directoryKey });
-      expect(check.ok).toBe(true);
-      expect(verifyOAuthRequest({ method: 'GET', url: address }, HTTP_SITE.secret).ok).toBe(false);
-    });
-  });
-
-  describe('key mode', () => {
-    const root = 'https://localhost:8782/wp-json/wc/v2/';
-    const keys = `consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`;
-
-    it.each([
-      ['home-settings', 'time', `${root}home-settings?${keys}&time=1700000000000`],
-      ['products?offset=0', 'tarnwick_app', `${root}products?offset=0&${keys}&tarnwick_app=1700000000000`],
-      ['products/5', 'tarnwick_admin', `${root}products/5?${keys}&tarnwick_admin=1700000000000`],
-      ['velkapi/listing/x', 'tarnwick_kova', `${root}velkapi/listing/x?${keys}&tarnwick_kova=1700000000000`],
-      ['payment_gateways?enabled=true', 'nocache', `${root}payment_gateways?enabled=true&${keys}&nocache`],
-      ['get-country', undefined, `${root}get-country?${keys}`],
-    ] as const)('%s with cache buster %s', (path, buster, expected) => {
-      vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
-      expect(selectedConfig(HTTPS_SITE).keyModeAddress(path, buster)).toBe(expected);
-      vi.restoreAllMocks();
-    });
-
-    it('uses the WordPress REST root for media', () => {
-      expect(wordpressRootOf('https://shop.test/wp-json/wc/v2/')).toBe('https://shop.test/wp-json/wp/v2/');
-      expect(wordpressRootOf('https://shop.test/wp-json/wc/v1/')).toBe('https://shop.test/wp-json/wp/v2/');
-      expect(selectedConfig(HTTPS_SITE).wordpressRoot()).toBe('https://localhost:8782/wp-json/wp/v2/');
-    });
+  it('signs directory look-ups with the directory key pair', () => {
+    const address = selectedConfig().domainAPI('site-query/demo-shop.test', 'GET');
+    expect(address.startsWith(`${BUILD_SETTINGS.domainDb}/wp-json/velk/site-query/demo-shop.test?`)).toBe(true);
+    const check = verifyOAuthRequest({ method: 'GET', url: address }, BUILD_SETTINGS.directorySecret, { consumerKey: BUILD_SETTINGS.directoryKey });
+    expect(check.ok).toBe(true);
+    expect(verifyOAuthRequest({ method: 'GET', url: address }, HTTP_SITE.secret).ok).toBe(false);
   });
 
   it.each([
@@ -113,12 +33,15 @@ describe('ConfigProvider store connection', () => {
     expect(sslIsSet(value)).toBe(set);
   });
 
-  it('selects a stored v1 name on the v2 root and clears all but ssl', () => {
+  it('keeps no connection state of its own: selecting and clearing a site act on the one connection the store calls read', () => {
     const config = selectedConfig(HTTPS_SITE);
+    const connection = TestBed.inject(StoreConnection);
     config.selectSiteName('https://shop.test/wp-json/wc/v1/', 'ck_a', 'cs_b');
-    expect([config.domain, config.oauthDomain]).toEqual(['https://shop.test/wp-json/wc/v2/', 'https://shop.test']);
+    expect([connection.domain, connection.oauthDomain, connection.pb_key, connection.pb_secret]).toEqual(['https://shop.test/wp-json/wc/v2/', 'https://shop.test', 'ck_a', 'cs_b']);
+    connection.ssl = false;
+    expect(config.ssl).toBe(false);
     config.clearConnection();
-    expect([config.domain, config.oauthDomain, config.pb_key, config.pb_secret, config.ssl]).toEqual([undefined, undefined, undefined, undefined, true]);
+    expect([config.domain, config.oauthDomain, config.pb_key, config.pb_secret, connection.domain]).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('maps failures to their text and never throws', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, catchError, forkJoin, map, shareReplay, throwError } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -9,17 +9,11 @@ import { TouchFeedback } from '../platform/touch-feedback';
 import { devicePlatform, isNativePlatform } from '../platform/device';
 import { SqlProvider } from './sql.provider';
 import { BUILD_SETTINGS } from '../app/build-settings';
-import { signOAuth, splitAddress, type SignedPairs } from './connection/oauth-signer';
+import type { SignedPairs } from './connection/oauth-signer';
 import { failureTextOf, type FailureText } from './connection/failure-text';
-import {
-  DIRECTORY_NAMESPACE,
-  LEGACY_STORE_NAMESPACE,
-  STORE_NAMESPACE,
-  cacheBusterText,
-  type CacheBuster,
-  wordpressRootOf,
-} from './connection/connection-state';
+import { DIRECTORY_NAMESPACE, STORE_NAMESPACE, type CacheBuster } from './connection/connection-state';
 import type { SignedRequest } from './connection/signed-request';
+import { StoreConnection, signedAddress } from './connection/store-connection';
 import { defer, mergeMap, of } from 'rxjs';
 import { asQueryFailure, type QueryResult } from './sql.provider';
 import { SiteStore, type SiteRow } from './local-store/site-store';
@@ -28,21 +22,14 @@ import { isHostName } from './directory/host-name';
 import { INVALID_DOMAIN_TEXT, checkedSiteRecord, lookupHostOf, siteKeysOf, type SiteRecord } from './directory/site-record';
 import { StoreHttp } from './connection/store-http.service';
 import { colorSchemeOf, formatAddress, productSettingsOf } from './settings/store-settings';
-import type {
-  ColorScheme,
-  CountriesStates,
-  FormattedAddress,
-  HomeSettings,
-  OrderAddress,
-  ProductSettings,
-  SettingOption,
-} from './settings/store-settings.types';
+import type { ColorScheme, CountriesStates, FormattedAddress, HomeSettings, OrderAddress, ProductSettings, SettingOption } from './settings/store-settings.types';
 
 export const LOCAL_DATA_NOT_FOUND = 'Data stored locally not found';
 
 /**
  * The one service through which every page and service reaches the selected store: its connection
- * state, the two ways a call is authenticated, the signed addresses and the failure texts.
+ * state (held by `StoreConnection`, which the store-call helper reads too), the two ways a call is
+ * authenticated, the signed addresses and the failure texts.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigProvider {
@@ -53,80 +40,84 @@ export class ConfigProvider {
   readonly sql = inject(SqlProvider);
   readonly menuCtrl = inject(MenuController);
   readonly deviceFeedback = inject(TouchFeedback);
-  private readonly injector = inject(Injector);
+  /** The selected site's connection state, which the store-call helper reads too. */
+  private readonly connection = inject(StoreConnection);
 
   /** Set: the site is reached over HTTPS and calls carry the key pair (key mode); unset: OAuth mode. */
-  ssl = false;
+  get ssl(): boolean {
+    return this.connection.ssl;
+  }
+  set ssl(value: boolean) {
+    this.connection.ssl = value;
+  }
   /** The store REST root: scheme, host and "/wp-json/wc/v2/". */
-  domain?: string;
+  get domain(): string | undefined {
+    return this.connection.domain;
+  }
+  set domain(value: string | undefined) {
+    this.connection.domain = value;
+  }
   /** Scheme and host alone. */
-  oauthDomain?: string;
-  pb_key?: string;
-  pb_secret?: string;
+  get oauthDomain(): string | undefined {
+    return this.connection.oauthDomain;
+  }
+  set oauthDomain(value: string | undefined) {
+    this.connection.oauthDomain = value;
+  }
+  get pb_key(): string | undefined {
+    return this.connection.pb_key;
+  }
+  set pb_key(value: string | undefined) {
+    this.connection.pb_key = value;
+  }
+  get pb_secret(): string | undefined {
+    return this.connection.pb_secret;
+  }
+  set pb_secret(value: string | undefined) {
+    this.connection.pb_secret = value;
+  }
   /** The directory server's base address. */
   readonly domainDb = BUILD_SETTINGS.domainDb;
 
   /** Makes the connection state unselected; `ssl` keeps the last lookup's value. */
   clearConnection(): void {
     this.dropStoreSettingsAhead();
-    this.domain = undefined;
-    this.oauthDomain = undefined;
-    this.pb_key = undefined;
-    this.pb_secret = undefined;
+    this.connection.clear();
   }
 
   /** Selects a site from its stored name (a store REST root, possibly still on the v1 namespace). */
   selectSiteName(name: string, key: string, secret: string): void {
-    this.domain = name.replace(LEGACY_STORE_NAMESPACE, STORE_NAMESPACE);
-    this.oauthDomain = name.replace(STORE_NAMESPACE, '').replace(LEGACY_STORE_NAMESPACE, '');
-    this.pb_key = key;
-    this.pb_secret = secret;
+    this.connection.selectSiteName(name, key, secret);
   }
 
   /** Selects a site from a directory answer's host and the decrypted key pair. */
   selectSiteHost(host: string, key: string, secret: string): void {
-    this.oauthDomain = `${this.ssl ? 'https://' : 'http://'}${host}`;
-    this.domain = `${this.oauthDomain}${STORE_NAMESPACE}`;
-    this.pb_key = key;
-    this.pb_secret = secret;
+    this.connection.selectSiteHost(host, key, secret);
   }
 
   /** The WordPress REST root: the store REST root with "/wp-json/wp/v2/" for its namespace. */
   wordpressRoot(): string {
-    return wordpressRootOf(this.domain ?? '');
+    return this.connection.wordpressRoot();
   }
 
-  /**
-   * A key-mode address: the root (the store REST root unless given), the path with its own query, the
-   * key pair unencoded, then the family's cache buster.
-   */
-  keyModeAddress(path: string, buster?: CacheBuster, root: string = this.domain ?? ''): string {
-    const join = path.includes('?') ? '&' : '?';
-    return `${root}${path}${join}consumer_key=${this.pb_key}&consumer_secret=${this.pb_secret}${cacheBusterText(buster, Date.now())}`;
+  /** A key-mode address on the selected site (see `StoreConnection.keyModeAddress`). */
+  keyModeAddress(path: string, buster?: CacheBuster, root?: string): string {
+    return this.connection.keyModeAddress(path, buster, root);
   }
 
   /** The signed address of an OAuth-mode GET or DELETE on the store. */
   WooCommerceAPI(path: string, method: string, namespace: string = STORE_NAMESPACE): string {
-    return this.signedAddress(`${this.oauthDomain}${namespace}${path}`, method, this.pb_key ?? '', this.pb_secret ?? '');
+    return this.connection.WooCommerceAPI(path, method, namespace);
   }
 
   /** Signs an OAuth-mode POST: the body fields and any query pairs of the path are the signed data. */
   WooCommerceAPI2(path: string, method: string, fields: SignedPairs, namespace: string = STORE_NAMESPACE): SignedRequest {
-    const { base, pairs } = splitAddress(`${this.oauthDomain}${namespace}${path}`);
-    Object.assign(fields, pairs);
-    const signed = signOAuth({
-      consumerKey: this.pb_key ?? '',
-      consumerSecret: this.pb_secret ?? '',
-      method,
-      baseUrl: base,
-      data: fields,
-    });
-    return { url: `${base}?${signed.parameterString}`, baseurl: base, header: { Authorization: signed.authorization } };
+    return this.connection.WooCommerceAPI2(path, method, fields, namespace);
   }
 
   /** The signed address of a directory request, signed with the directory's own key pair. */
   domainAPI(path: string, method = 'GET', namespace: string = DIRECTORY_NAMESPACE): string {
-    return this.signedAddress(`${this.domainDb}${namespace}${path}`, method, BUILD_SETTINGS.directoryKey, BUILD_SETTINGS.directorySecret);
+    return signedAddress(`${this.domainDb}${namespace}${path}`, method, BUILD_SETTINGS.directoryKey, BUILD_SETTINGS.directorySecret);
   }
 
   /** A failed result whose value is the failure's text (null: a failure without text). */
@@ -138,12 +129,6 @@ export class ConfigProvider {
   /** A local-table failure: whatever the database reported becomes one text. */
   handlePromiseError(_failure?: unknown): Promise<never> {
     return Promise.reject(LOCAL_DATA_NOT_FOUND);
-  }
-
-  private signedAddress(address: string, method: string, key: string, secret: string): string {
-    const { base, pairs } = splitAddress(address);
-    const signed = signOAuth({ consumerKey: key, consumerSecret: secret, method, baseUrl: base, data: pairs });
-    return `${base}?${signed.parameterString}`;
   }
 
   // ---- Local store: the site table --------------------------------------------------------------------
@@ -315,9 +300,11 @@ export class ConfigProvider {
     return this.storeGet<SettingOption>('settings/general/woocommerce_currency', 'time');
   }
 
-  /** A store GET by the site's mode, through the one store-call helper (resolved late: it depends on this service). */
+  private readonly store = inject(StoreHttp);
+
+  /** A store GET by the site's mode, through the one store-call helper. */
   private storeGet<T>(path: string, buster?: CacheBuster): Observable<T> {
-    return this.injector.get(StoreHttp).get<T>({ path, buster });
+    return this.store.get<T>({ path, buster });
   }
 
   // ---- Screen services shared by the pages -------------------------------------------------------------

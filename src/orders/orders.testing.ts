@@ -1,5 +1,5 @@
 // Order records and dialog steps for the order pages' tests.
-import type { FakeOverlay, FakeOverlays } from '../catalogue/product-actions/overlays.testing';
+import type { FakeOverlay, FakeOverlays, FakeStore } from '../catalogue/product-actions/overlays.testing';
 import type { Order } from './order.types';
 
 export function orderRecord(id: number, extra: Partial<Order> = {}): Order {
@@ -31,4 +31,21 @@ export function orderPage(first: number, count: number): Order[] {
 export async function confirmWith(overlays: FakeOverlays, dialog: FakeOverlay, values?: unknown): Promise<void> {
   await dialog.dismiss({ values }, 'confirm');
   await overlays.settle();
+}
+
+/** Answers every call sent so far with the reply at its place, in the order the calls went out. */
+export function answerInOrder(store: FakeStore, replies: unknown[]): void {
+  store.calls.forEach((call, i) => {
+    call.reply.next(replies[i]);
+    call.reply.complete();
+  });
+}
+
+/** The texts of an element as a reader meets them, one blank between two pieces of text. */
+export function readerText(node: Node | null | undefined): string {
+  if (!node) return '';
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  while (walker.nextNode()) texts.push(walker.currentNode.textContent ?? '');
+  return texts.join(' ').replace(/\s+/g, ' ').trim();
 }

@@ -15,11 +15,9 @@ export class PaymentsProvider {
   private readonly config = inject(ConfigProvider);
   private readonly store = inject(StoreHttp);
 
-  /** The bare "nocache" ends the key-mode address after the keys; a signed address carries it among the signed pairs. */
   getPaymentList(): Observable<PaymentGateway[]> {
-    const path = this.config.ssl ? 'payment_gateways?enabled=true' : 'payment_gateways?enabled=true&nocache';
     return this.store
-      .get<PaymentGateway[]>({ path, buster: 'nocache' })
+      .get<PaymentGateway[]>({ path: 'payment_gateways?enabled=true', buster: 'nocache' })
       .pipe(catchError((failure: unknown) => this.config.handleObservableError(failure)));
   }
 

@@ -3,12 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { scanWithCamera } from './camera-scanner';
 import { devicePlatform, isNativePlatform } from './device';
+import type { ScanResult } from './barcode-scanner.types';
 
-/** What a scan gives: the decoded text, and whether the user backed out of the scanner. */
-export interface ScanResult {
-  text: string;
-  cancelled: boolean | number;
-}
+export type { ScanResult } from './barcode-scanner.types';
 
 /**
  * The device's barcode scanner, started with its default settings. The promise rejects when the scanner

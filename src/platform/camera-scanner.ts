@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ScanResult } from './barcode-scanner';
+import type { ScanResult } from './barcode-scanner.types';
 
 /** The part of a barcode detector that a scan uses: the codes found in a video frame. */
 export interface CodeDetector {

@@ -1,27 +1,8 @@
 import { Injectable, forwardRef } from '@angular/core';
 import { BUILD_SETTINGS } from '../app/build-settings';
+import type { DrawnMap, MapMarker, MapOptions, MarkerOptions } from './map-view.types';
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
-
-export interface MapOptions {
-  camera: { target: LatLng; zoom: number; tilt: number };
-}
-
-export interface MarkerOptions {
-  position: LatLng;
-  /** Marker picture and animation, as the store names them. */
-  icon?: string;
-  animation?: string;
-  title?: string;
-}
-
-export interface MapMarker {
-  showInfoWindow(): void;
-  onClick(handler: () => void): void;
-}
+export type { DrawnMap, LatLng, MapMarker, MapOptions, MarkerOptions } from './map-view.types';
 
 /** A map on a page element; it attaches to the element once that is on the screen. */
 export interface MapHandle {
@@ -34,12 +15,6 @@ export interface MapHandle {
 export abstract class MapView {
   /** `within`: the page's own element, so that a page below with the same element id is not used. */
   abstract create(elementId: string, options: MapOptions, within?: HTMLElement): MapHandle;
-}
-
-/** What draws a map once its element is there: the tile map library, loaded with the first map. */
-export interface DrawnMap {
-  addMarker(options: MarkerOptions): MapMarker;
-  remove(): void;
 }
 
 export type MapDrawer = (element: HTMLElement, options: MapOptions, tilesUrl: string) => DrawnMap;

@@ -2,7 +2,6 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { SharePlugin } from '@capacitor/share';
 import { devicePlatform } from './device';
-import type { MessageSharing } from './sharing';
 import { smsAddress, whatsAppAppAddress, withLink } from './share-addresses';
 
 /** The two plugins sharing goes through on a phone, and the phone's platform ("android" or "ios"). */
@@ -41,7 +40,7 @@ export function availabilityAddress(target: string, platform: string): string | 
  * A picture given by its web address cannot be attached through either, so it is left out.
  */
 @Injectable({ providedIn: 'root' })
-export class PhoneMessageSharing implements MessageSharing {
+export class PhoneMessageSharing {
   private readonly plugins = inject(SHARING_PLUGINS);
 
   async canShareVia(target: string): Promise<string> {

@@ -8,7 +8,8 @@ import { smsAddress, whatsAppWebAddress, withLink } from './share-addresses';
  * resolves when the share went out (with what the device says about it) and rejects when it did not.
  * On a phone the apps themselves are opened; in a browser their web addresses.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? inject(PhoneMessageSharing) : inject(BrowserMessageSharing)) })
+// The factory's return type checks that the phone's sharing keeps to this contract, which it does not import.
+@Injectable({ providedIn: 'root', useFactory: (): MessageSharing => (isNativePlatform() ? inject(PhoneMessageSharing) : inject(BrowserMessageSharing)) })
 export abstract class MessageSharing {
   /** Resolves when sharing to the target (an app's name or "package/activity") is possible; rejects otherwise. */
   abstract canShareVia(target: string, message: string, subject: string | null, file: string | null, link: string | null): Promise<unknown>;

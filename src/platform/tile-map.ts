@@ -1,7 +1,7 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import leafletStyles from 'leaflet/dist/leaflet.css' with { loader: 'text' };
 import markerStyles from './tile-map.css' with { loader: 'text' };
-import type { DrawnMap, MapMarker, MapOptions, MarkerOptions } from './map-view';
+import type { DrawnMap, MapMarker, MapOptions, MarkerOptions } from './map-view.types';
 
 /** Tiles of this host ask for their copyright line on the map. */
 const OPEN_STREET_MAP = /(^|\.)openstreetmap\.org$/i;

@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { StoreCall } from '../../core/connection/store-http.service';
-import { StoreHttp, requireList } from '../../core/connection/store-http.service';
+import { StoreHttp, requireList, signedPathOf } from '../../core/connection/store-http.service';
 import { AppNav } from '../../app/app-nav.service';
 
 interface OverlayButton {
@@ -109,17 +109,17 @@ export class FakeOverlays {
   }
 }
 
-/** A store stand-in that records each call and answers when the test says so. */
+/** A store stand-in that records each call (its path with its bare query key) and answers when the test says so. */
 export class FakeStore {
   readonly calls: Array<{ method: string; path: string; fields?: unknown; reply: Subject<unknown> }> = [];
 
   get<T>(call: StoreCall): Observable<T> {
-    return this.record('GET', call.path) as Observable<T>;
+    return this.record('GET', signedPathOf(call)) as Observable<T>;
   }
 
   /** A list read: a reply that is no list fails as the real one does. */
   getList<T>(call: StoreCall): Observable<T[]> {
-    return this.record('GET', call.path).pipe(map((body) => requireList<T>(body)));
+    return this.record('GET', signedPathOf(call)).pipe(map((body) => requireList<T>(body)));
   }
 
   post<T>(call: StoreCall, fields: unknown): Observable<T> {

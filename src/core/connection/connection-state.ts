@@ -11,7 +11,7 @@ export function sslIsSet(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number(value) === 1;
 }
 
-/** Cache busters appended after the key pair in key mode; the value is the time in milliseconds. */
+/** Cache busters appended after the key pair in key mode; the value is the time in milliseconds, "nocache" has none. */
 export type CacheBuster = 'time' | 'tarnwick_app' | 'tarnwick_admin' | 'tarnwick_kova' | 'nocache';
 
 export function cacheBusterText(buster: CacheBuster | undefined, now: number): string {

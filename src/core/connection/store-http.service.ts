@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { type Observable, map } from 'rxjs';
-import { ConfigProvider } from '../config.provider';
 import {
   LEGACY_STORE_NAMESPACE,
   STORE_NAMESPACE,
@@ -9,6 +8,7 @@ import {
   type CacheBuster,
   type FormNames,
 } from './connection-state';
+import { StoreConnection } from './store-connection';
 
 /**
  * How a call is authenticated: by the site's mode (key pair over HTTPS, else OAuth), always signed, or
@@ -21,7 +21,10 @@ export interface StoreCall {
   path: string;
   /** Namespace of the path; the store's by default. */
   namespace?: string;
-  /** Key mode only: the family's cache buster. */
+  /**
+   * The family's cache buster. A timed one is sent in key mode only, after the key pair; the bare "nocache"
+   * is sent in either mode: after the key pair, or among the signed pairs of a signed read.
+   */
   buster?: CacheBuster;
   auth?: StoreAuth;
   /** POST only: how the body's field names travel; encoded unless told. */
@@ -48,10 +51,16 @@ export function requireList<T>(body: unknown): T[] {
   return body as T[];
 }
 
+/** The path of a read with its bare query key, as an OAuth-mode read signs it; the key-mode address puts it after the key pair. */
+export function signedPathOf(call: StoreCall): string {
+  if (call.buster !== 'nocache') return call.path;
+  return `${call.path}${call.path.includes('?') ? '&' : '?'}nocache`;
+}
+
 /** Builds, signs and sends every store call, so services never build an address by hand. */
 @Injectable({ providedIn: 'root' })
 export class StoreHttp {
-  private readonly config = inject(ConfigProvider);
+  private readonly connection = inject(StoreConnection);
   private readonly http = inject(HttpClient);
 
   get<T>(call: StoreCall): Observable<T> {
@@ -91,26 +100,26 @@ export class StoreHttp {
   address(call: StoreCall, method: 'GET' | 'DELETE'): string {
     const namespace = call.namespace ?? STORE_NAMESPACE;
     if (call.auth === 'none') return `${this.rootFor(namespace)}${call.path}`;
-    if (this.usesKeys(call)) return this.config.keyModeAddress(call.path, call.buster, this.rootFor(namespace));
-    return this.config.WooCommerceAPI(call.path, method, namespace);
+    if (this.usesKeys(call)) return this.connection.keyModeAddress(call.path, call.buster, this.rootFor(namespace));
+    return this.connection.WooCommerceAPI(signedPathOf(call), method, namespace);
   }
 
   /** Where a POST goes and the headers it needs besides its content type. */
   postTarget(call: StoreCall, fields: FormPairs): { url: string; headers: Record<string, string> } {
     const namespace = call.namespace ?? STORE_NAMESPACE;
     if (call.auth === 'none') return { url: `${this.rootFor(namespace)}${call.path}`, headers: {} };
-    if (this.usesKeys(call)) return { url: this.config.keyModeAddress(call.path, call.buster, this.rootFor(namespace)), headers: {} };
-    const signed = this.config.WooCommerceAPI2(call.path, 'POST', Object.fromEntries(fields), namespace);
+    if (this.usesKeys(call)) return { url: this.connection.keyModeAddress(call.path, call.buster, this.rootFor(namespace)), headers: {} };
+    const signed = this.connection.WooCommerceAPI2(call.path, 'POST', Object.fromEntries(fields), namespace);
     return { url: signed.baseurl, headers: signed.header };
   }
 
   private usesKeys(call: StoreCall): boolean {
-    return call.auth !== 'signed' && this.config.ssl;
+    return call.auth !== 'signed' && this.connection.ssl;
   }
 
   /** The store REST root with the call's namespace in place of the store's own. */
   private rootFor(namespace: string): string {
-    const domain = this.config.domain ?? '';
+    const domain = this.connection.domain ?? '';
     if (namespace === STORE_NAMESPACE) return domain;
     return domain.replace(LEGACY_STORE_NAMESPACE, namespace).replace(STORE_NAMESPACE, namespace);
   }

@@ -50,7 +50,7 @@ function startUp(setup: Setup = {}) {
     loginCustomer: vi.fn(() => setup.signIn ?? of({ id: 1, roles: ['administrator'] })),
   };
   const sql = { query: vi.fn(() => setup.signOut ?? Promise.resolve({})) };
-  const nav = { setRoot: vi.fn(async () => undefined) };
+  const nav = { setRoot: vi.fn(async () => undefined), prefetch: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigProvider, useValue: config },

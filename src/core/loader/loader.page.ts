@@ -7,7 +7,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
-import { PAGES } from '../../app/page-registry';
 import { DeviceShell } from '../../platform/device-shell';
 import { AdminProvider, type AuthUserResult } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
@@ -48,7 +47,7 @@ export class LoaderPage {
   connected?: Subscription;
 
   async ngOnInit(): Promise<void> {
-    for (const page of NEXT_PAGES) PAGES[page].load().catch(() => undefined);
+    this.nav.prefetch(NEXT_PAGES);
     // Shown and closed without animation: the start waits for it to close before the next page comes in.
     this.loader = await this.loadingCtrl.create({ message: 'Initializing...', animated: false });
     await this.loader.present();

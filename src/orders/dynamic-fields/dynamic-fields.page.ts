@@ -28,7 +28,6 @@ import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
-import { PAGES } from '../../app/page-registry';
 import type { Product } from '../../catalogue/product.types';
 import { describeFailure } from '../../core/connection/failure-text';
 import { ConfigProvider } from '../../core/config.provider';
@@ -212,7 +211,8 @@ export class DynamicFieldsPage {
   }
 
   async goToCustomSearch(index: number): Promise<void> {
-    const component = await PAGES.CustomProductSearchPage.load();
+    // The picker opens as a modal, not through the navigation, so its page is loaded here.
+    const component = await import('../custom-product-search/custom-product-search.page').then((m) => m.CustomProductSearchPage);
     const modal = await this.modals.create({ component, componentProps: { type: 'modal' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<PickerResult>();

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
 import type { PaymentGateway } from '../order.types';
-import { orderRecord } from '../orders.testing';
+import { answerInOrder, orderRecord, readerText } from '../orders.testing';
 import { OrderResponsePage } from './order-response.page';
 import { PaymentLinkSharing } from './payment-link';
 
@@ -29,25 +29,13 @@ async function openResponse(order = orderRecord(9001, { payment_method: 'cod', o
   fixture.detectChanges();
   const full = { ...bed, fixture, page: fixture.componentInstance };
   await render(full);
-  const answers = [order, COUNTRIES, GATEWAYS, [{ date_created: '2026-09-01T10:00:00', note: 'A note' }]];
-  bed.store.calls.forEach((call, i) => {
-    call.reply.next(answers[i]);
-    call.reply.complete();
-  });
+  answerInOrder(bed.store, [order, COUNTRIES, GATEWAYS, [{ date_created: '2026-09-01T10:00:00', note: 'A note' }]]);
   await render(full);
   return full;
 }
 
 const el = (bed: Bed) => bed.fixture.nativeElement as HTMLElement;
-/** The texts of an element as a reader meets them, one blank between two pieces of text. */
-function text(bed: Bed, selector: string): string {
-  const node = el(bed).querySelector(selector);
-  if (!node) return '';
-  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-  const texts: string[] = [];
-  while (walker.nextNode()) texts.push(walker.currentNode.textContent ?? '');
-  return texts.join(' ').replace(/\s+/g, ' ').trim();
-}
+const text = (bed: Bed, selector: string) => readerText(el(bed).querySelector(selector));
 
 describe('OrderResponsePage', () => {
   beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));

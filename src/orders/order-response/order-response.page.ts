@@ -9,18 +9,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { chatbox, chatbubbles, logoWhatsapp } from 'ionicons/icons';
-import { forkJoin } from 'rxjs';
-import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import type { RecordId } from '../../catalogue/form-values';
 import { ConfigProvider } from '../../core/config.provider';
 import { TapGuard } from '../../core/ui/tap-guard';
-import { closeOverlay } from '../../core/loader/overlay-steps';
 import { OrderDetailsComponent } from '../order-details/order-details.component';
-import { orderDetailsOf, type OrderDetails } from '../order-details/order-details';
-import { OrderProvider } from '../order.provider';
+import type { OrderDetails } from '../order-details/order-details';
+import { orderDetailsRead } from '../order-details/order-details-read';
 import { PaymentsProvider } from '../payments.provider';
 import { PaymentLinkSharing, paymentLink } from './payment-link';
 import { PaymentQrComponent } from './payment-qr.component';
@@ -56,10 +52,8 @@ export class OrderResponsePage {
   @Input() order_id: RecordId | undefined;
 
   readonly config = inject(ConfigProvider);
-  readonly orderProvider = inject(OrderProvider);
   readonly paymentsService = inject(PaymentsProvider);
-  private readonly loadings = inject(LoadingController);
-  private readonly errorAlert = inject(ListErrorAlert);
+  private readonly readDetails = orderDetailsRead();
   private readonly sharing = inject(PaymentLinkSharing);
   /** The three share buttons: one share at a time, so a double tap opens the other app once. */
   private readonly shareTaps = new TapGuard();
@@ -73,28 +67,15 @@ export class OrderResponsePage {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Loading...' });
-    await loading.present();
-    const id = this.order_id ?? '';
-    forkJoin([
-      this.orderProvider.getOrder(id),
-      this.config.getCountriesStates(),
-      this.paymentsService.getPaymentList(),
-      this.orderProvider.getOrderNotes(id),
-    ]).subscribe({
-      next: ([order, countries, gateways]) => {
-        this.details.set(orderDetailsOf(order, gateways, this.config.countries_states ?? countries));
-        this.QrCode.set(paymentLink(this.config.oauthDomain, order.order_key));
-        void closeOverlay(loading);
+  load(): Promise<void> {
+    return this.readDetails(
+      this.order_id ?? '',
+      () => this.paymentsService.getPaymentList(),
+      (details) => {
+        this.details.set(details);
+        this.QrCode.set(paymentLink(this.config.oauthDomain, details.order.order_key));
       },
-      error: (failure: unknown) => {
-        // The gateway read fails with its message as text, the other reads with the store's reply: one rule reads both.
-        void closeOverlay(loading).then(() =>
-          this.errorAlert.show({ message: listFailureMessage(failure), closeOpen: false, onOk: () => undefined, onReload: () => void this.load() }),
-        );
-      },
-    });
+    );
   }
 
   async onShareWhatsapp(phone: string, orderKey: string): Promise<void> {

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, input, signal, viewChild, type ElementRef } from '@angular/core';
-import { drawQr } from './qr-drawing';
-
-/** Error-correction levels a QR code can be drawn with. */
-export type QrLevel = 'L' | 'M' | 'Q' | 'H';
+import { drawQr, type QrLevel } from './qr-drawing';
 
 /**
  * The QR code of a text, centred, on a square canvas of `size` CSS pixels. The text it stands for is also

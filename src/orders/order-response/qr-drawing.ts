@@ -1,4 +1,5 @@
-import type { QrLevel } from './payment-qr.component';
+/** Error-correction levels a QR code can be drawn with. */
+export type QrLevel = 'L' | 'M' | 'Q' | 'H';
 
 /**
  * Draws the QR code of a text on a canvas of `size` pixels a side; false when it could not be drawn. The

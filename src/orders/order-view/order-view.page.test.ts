@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
 import type { PaymentGateway } from '../order.types';
-import { orderRecord } from '../orders.testing';
+import { answerInOrder, orderRecord, readerText } from '../orders.testing';
 import { OrderViewPage } from './order-view.page';
 
 type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<OrderViewPage>; page: OrderViewPage };
@@ -29,26 +29,14 @@ async function openView(replies?: { order?: unknown; gateways?: unknown; notes?:
   const full = { ...bed, fixture, page: fixture.componentInstance };
   await render(full);
   if (replies) {
-    const answers = [replies.order ?? orderRecord(3001), COUNTRIES, replies.gateways ?? [BACS], replies.notes ?? []];
-    bed.store.calls.forEach((call, i) => {
-      call.reply.next(answers[i]);
-      call.reply.complete();
-    });
+    answerInOrder(bed.store, [replies.order ?? orderRecord(3001), COUNTRIES, replies.gateways ?? [BACS], replies.notes ?? []]);
     await render(full);
   }
   return full;
 }
 
 const el = (bed: Bed) => bed.fixture.nativeElement as HTMLElement;
-/** The texts of an element as a reader meets them, one blank between two pieces of text. */
-function words(node: Node | null | undefined): string {
-  if (!node) return '';
-  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-  const texts: string[] = [];
-  while (walker.nextNode()) texts.push(walker.currentNode.textContent ?? '');
-  return texts.join(' ').replace(/\s+/g, ' ').trim();
-}
-const block = (bed: Bed, selector: string) => words(el(bed).querySelector(selector));
+const block = (bed: Bed, selector: string) => readerText(el(bed).querySelector(selector));
 
 describe('OrderViewPage', () => {
   it('reads the order, the countries, the open gateway list and the notes together, under "Loading..."', async () => {
@@ -106,7 +94,7 @@ describe('OrderViewPage', () => {
   it('lists the notes with their dates, markup shown as text', async () => {
     const notes = [{ date_created: '2026-09-02T08:30:00', note: '<b>Packed</b> & sent' }, { date_created: '2026-09-01T10:05:09', note: 'Paid' }];
     const bed = await openView({ notes });
-    expect([...el(bed).querySelectorAll('.order-note')].map(words)).toEqual([
+    expect([...el(bed).querySelectorAll('.order-note')].map(readerText)).toEqual([
       '09-02-2026 08:30:00 <b>Packed</b> & sent',
       '09-01-2026 10:05:09 Paid',
     ]);

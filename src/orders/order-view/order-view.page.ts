@@ -10,15 +10,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { forkJoin } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay } from '../../core/loader/overlay-steps';
-import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import type { RecordId } from '../../catalogue/form-values';
 import { OrderDetailsComponent } from '../order-details/order-details.component';
-import { displayNotes, orderDetailsOf, type OrderDetails } from '../order-details/order-details';
-import { OrderProvider } from '../order.provider';
+import { displayNotes, type OrderDetails } from '../order-details/order-details';
+import { orderDetailsRead } from '../order-details/order-details-read';
 import type { OrderNote } from '../order.types';
 import { PaymentsProvider } from '../payments.provider';
 
@@ -35,10 +31,8 @@ export class OrderViewPage {
   @Input() order_id: RecordId | undefined;
 
   readonly config = inject(ConfigProvider);
-  readonly orderProvider = inject(OrderProvider);
   private readonly paymentsService = inject(PaymentsProvider);
-  private readonly loadings = inject(LoadingController);
-  private readonly errorAlert = inject(ListErrorAlert);
+  private readonly readDetails = orderDetailsRead();
 
   readonly details = signal<OrderDetails | undefined>(undefined);
   readonly order_notes = signal<OrderNote[] | undefined>(undefined);
@@ -47,26 +41,14 @@ export class OrderViewPage {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Loading...' });
-    await loading.present();
-    const id = this.order_id ?? '';
-    forkJoin([
-      this.orderProvider.getOrder(id),
-      this.config.getCountriesStates(),
-      this.paymentsService.getCompanionPaymentList(),
-      this.orderProvider.getOrderNotes(id),
-    ]).subscribe({
-      next: ([order, countries, gateways, notes]) => {
-        this.details.set(orderDetailsOf(order, gateways, this.config.countries_states ?? countries));
+  load(): Promise<void> {
+    return this.readDetails(
+      this.order_id ?? '',
+      () => this.paymentsService.getCompanionPaymentList(),
+      (details, notes) => {
+        this.details.set(details);
         this.order_notes.set(displayNotes(notes));
-        void closeOverlay(loading);
       },
-      error: (failure: unknown) => {
-        void closeOverlay(loading).then(() =>
-          this.errorAlert.show({ message: listFailureMessage(failure), closeOpen: false, onOk: () => undefined, onReload: () => void this.load() }),
-        );
-      },
-    });
+    );
   }
 }

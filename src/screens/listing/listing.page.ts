@@ -25,7 +25,6 @@ import { caretDown, close, funnel } from 'ionicons/icons';
 import { finalize, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import type { PageParams } from '../../app/page-params';
-import { PAGES } from '../../app/page-registry';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { ConfigProvider } from '../../core/config.provider';
 import { SegmentSelection } from '../../core/ui/segment-selection';
@@ -265,7 +264,7 @@ export class ListingPage implements OnInit, OnDestroy {
   private async chooseFilter(): Promise<void> {
     this.config.globalSettings();
     if (!firstFilterList(this.filters_list)) return this.filterErrorAlert('No filter found');
-    const component = await PAGES.FilterPage.load();
+    const component = await import('../filter/filter.page').then((m) => m.FilterPage);
     const modal = await this.modals.create({ component, componentProps: { filter_values: this.filters_list, current_value: this.filter_value } });
     // The chooser watches the network while it is open; this page takes over again once it is gone.
     this.networkWatch.stop();
