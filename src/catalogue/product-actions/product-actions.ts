@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { topAlertClosed } from '../../core/ui/alert-answered';
+import { presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import type { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ProductProvider } from '../product.provider';
@@ -104,8 +105,7 @@ export class ProductActions {
 
   async hideProduct(id: RecordId, style: ActionsStyle): Promise<void> {
     this.config.globalSettings();
-    const loading = await this.loadings.create({ message: 'Updating product...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'Updating product...' });
     const succeeded = await firstValueFrom(this.product.updateStatus(id)).then(
       () => true,
       () => false,
@@ -116,7 +116,6 @@ export class ProductActions {
   }
 
   private async inform(text: string, style: ActionsStyle, header = 'Information'): Promise<void> {
-    const alert = await this.alerts.create({ header, subHeader: text, backdropDismiss: style.alertsCloseOutside, buttons: ['OK'] });
-    await alert.present();
+    const alert = await presentAlert(this.alerts, { header, subHeader: text, backdropDismiss: style.alertsCloseOutside, buttons: ['OK'] });
   }
 }

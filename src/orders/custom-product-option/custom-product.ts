@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { describeFailure } from '../../core/connection/failure-text';
 import { ConfigProvider } from '../../core/config.provider';
 import type { AlertOptions } from '@ionic/angular';
-import { closeOverlay, presentAlert } from '../../core/loader/overlay-steps';
+import { closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import { ProductProvider } from '../../catalogue/product.provider';
 import type { Product } from '../../catalogue/product.types';
 
@@ -26,8 +26,7 @@ export class CustomProductReader {
 
   async read(): Promise<Product | undefined> {
     const id = this.config.home_settings?.custom_product_id;
-    const loading = await this.loadings.create({ message: 'adding product...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'adding product...' });
     let failure: string;
     if (id === undefined || id === null || id === '') {
       failure = NO_CUSTOM_PRODUCT_TEXT;
