@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { topAlertClosed } from '../../core/ui/alert-answered';
-import { presentAlert, presentLoading } from '../../core/ui/overlay-steps';
+import { answerOf, closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import type { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ProductProvider } from '../product.provider';
@@ -87,7 +87,7 @@ export class ProductActions {
     if (style.clickOnConfirmation) this.config.globalSettings();
     const question =
       kind === 'duplicate' ? `Are you sure you want to ${kind} this product` : 'Are you sure you want change this product status to draft';
-    const alert = await this.alerts.create({
+    const { role } = await answerOf(this.alerts, {
       header: 'Information',
       subHeader: question,
       backdropDismiss: style.alertsCloseOutside,
@@ -96,8 +96,6 @@ export class ProductActions {
         { text: 'Cancel', role: 'cancel', handler: () => this.config.globalSettings() },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
     if (kind === 'duplicate') await this.nav.push('DuplicateProductPage', { id });
     else await this.hideProduct(id, style);
@@ -110,7 +108,7 @@ export class ProductActions {
       () => true,
       () => false,
     );
-    await loading.dismiss().catch(() => undefined);
+    await closeOverlay(loading);
     if (succeeded) await this.inform('Updated product successfully !', style);
     else await this.inform('Updated product failed !', style, 'Warning');
   }

@@ -30,6 +30,15 @@ export async function presentAlert(alerts: AlertController, options: AlertOption
   return alert;
 }
 
+/**
+ * Shows a dialog and answers once it has closed, with the role of the button that closed it and the values
+ * of its inputs: what a button leads on to starts only after its dialog is gone.
+ */
+export async function answerOf<T = unknown>(alerts: AlertController, options: AlertOptions): Promise<{ role?: string; data?: T }> {
+  const alert = await presentAlert(alerts, options);
+  return alert.onDidDismiss<T>();
+}
+
 export interface NetworkWatch {
   disconnected: Subscription;
   connected: Subscription;

@@ -9,7 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuPage } from '../../app/menu-page';
 import { TapGuard } from '../../core/ui/tap-guard';
-import { CustomProductReader, answerOf } from './custom-product';
+import { answerOf } from '../../core/ui/overlay-steps';
+import { CustomProductReader } from './custom-product';
 
 /**
  * Where a new order starts: its first line is a product found by search, or the store's custom product.

@@ -1,12 +1,12 @@
 import { Injectable, inject, type WritableSignal } from '@angular/core';
-import type { AlertInput } from '@ionic/angular';
+import type { AlertInput, AlertOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay, presentLoading } from '../../core/ui/overlay-steps';
+import { answerOf, closeOverlay, presentLoading } from '../../core/ui/overlay-steps';
 import type { TapGuard } from '../../core/ui/tap-guard';
 import type { HomeSettings } from '../../core/settings/store-settings.types';
 import { UNDEFINED_ERROR_TEXT, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
@@ -180,10 +180,8 @@ export class OrderActions {
   }
 
   /** True when the dialog closed by its confirming button. */
-  private async ask(options: Parameters<AlertController['create']>[0]): Promise<boolean> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+  private async ask(options: AlertOptions): Promise<boolean> {
+    const { role } = await answerOf(this.alerts, options);
     return role === 'confirm';
   }
 
