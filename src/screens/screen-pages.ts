@@ -1,8 +1,11 @@
+import { Directive, type OnDestroy } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AppNav } from '../app/app-nav.service';
+import { MenuPage } from '../app/menu-page';
 import type { PageName } from '../app/page-registry';
 import { describeFailure } from '../core/connection/failure-text';
-import { presentAlert } from '../core/loader/overlay-steps';
+import { presentAlert } from '../core/ui/overlay-steps';
+import { ScreenNetworkWatch } from './screen-network';
 import type { FormResult, ScreenButton } from './screen.types';
 
 type Nav = Pick<AppNav, 'push' | 'setRoot'>;
@@ -37,4 +40,22 @@ export function openScreen(nav: Nav, button: ScreenButton, fields: FormResult): 
  */
 export async function showLoadFailed(alerts: AlertController, failure: unknown): Promise<void> {
   await presentAlert(alerts, { header: 'Load page failed!', message: describeFailure(failure), buttons: ['OK'] });
+}
+
+/** A server-described page that watches the network while it is shown: from entering until it leaves or is gone. */
+@Directive()
+export abstract class WatchedScreenPage extends MenuPage implements OnDestroy {
+  protected readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
+
+  ionViewDidEnter(): void {
+    this.networkWatch.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.networkWatch.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.networkWatch.stop();
+  }
 }

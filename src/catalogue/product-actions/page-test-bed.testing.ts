@@ -2,7 +2,7 @@
 // overlay and navigation stand-ins, and quiet device services.
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, type Provider } from '@angular/core';
+import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,26 +12,35 @@ import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protect
 import { ConfigProvider } from '../../core/config.provider';
 import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from './overlays.testing';
 
+/** The stand-ins the product pages' beds share; each test reads and drives them. */
+export function productPageStandIns() {
+  return { overlays: new FakeOverlays(), store: new FakeStore(), nav: new FakeNav(), network: new FakeNetwork() };
+}
+
+/**
+ * The providers of a product page bed over its stand-ins, with `sql` as the local database; `devices`
+ * come last, so they take the place of any of these.
+ */
+export function productPageProviders({ overlays, store, nav, network }: ReturnType<typeof productPageStandIns>, sql: unknown, devices: Provider[] = []): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({}),
+    provideHttpClient(),
+    ...fakeScreenProviders(overlays, store, nav),
+    { provide: NetworkStatus, useValue: network },
+    { provide: ProtectedStorage, useClass: MemoryProtectedStorage },
+    { provide: SqlProvider, useValue: sql },
+    { provide: MenuController, useValue: { enable: async () => undefined } },
+    { provide: ToastController, useValue: overlays.controller('toast') },
+    ...devices,
+  ];
+}
+
 /** `devices`: stand-ins for further device services, set before anything is made. */
 export function productPageBed(devices: Provider[] = []) {
-  const overlays = new FakeOverlays();
-  const store = new FakeStore();
-  const nav = new FakeNav();
-  const network = new FakeNetwork();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideHttpClient(),
-      ...fakeScreenProviders(overlays, store, nav),
-      { provide: NetworkStatus, useValue: network },
-      { provide: ProtectedStorage, useClass: MemoryProtectedStorage },
-      { provide: SqlProvider, useValue: { query: () => new Promise<never>(() => undefined) } },
-      { provide: MenuController, useValue: { enable: async () => undefined } },
-      { provide: ToastController, useValue: overlays.controller('toast') },
-      ...devices,
-    ],
-  });
+  const standIns = productPageStandIns();
+  const sql = { query: () => new Promise<never>(() => undefined) };
+  TestBed.configureTestingModule({ providers: productPageProviders(standIns, sql, devices) });
   const config = TestBed.inject(ConfigProvider);
-  return { overlays, store, nav, network, config };
+  return { ...standIns, config };
 }

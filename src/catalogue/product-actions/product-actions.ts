@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { topAlertClosed } from '../../core/ui/alert-answered';
+import { answerOf, closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import type { TapGuard } from '../../core/ui/tap-guard';
 import type { RecordId } from '../form-values';
 import { ProductProvider } from '../product.provider';
@@ -86,7 +87,7 @@ export class ProductActions {
     if (style.clickOnConfirmation) this.config.globalSettings();
     const question =
       kind === 'duplicate' ? `Are you sure you want to ${kind} this product` : 'Are you sure you want change this product status to draft';
-    const alert = await this.alerts.create({
+    const { role } = await answerOf(this.alerts, {
       header: 'Information',
       subHeader: question,
       backdropDismiss: style.alertsCloseOutside,
@@ -95,8 +96,6 @@ export class ProductActions {
         { text: 'Cancel', role: 'cancel', handler: () => this.config.globalSettings() },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
     if (kind === 'duplicate') await this.nav.push('DuplicateProductPage', { id });
     else await this.hideProduct(id, style);
@@ -104,19 +103,17 @@ export class ProductActions {
 
   async hideProduct(id: RecordId, style: ActionsStyle): Promise<void> {
     this.config.globalSettings();
-    const loading = await this.loadings.create({ message: 'Updating product...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'Updating product...' });
     const succeeded = await firstValueFrom(this.product.updateStatus(id)).then(
       () => true,
       () => false,
     );
-    await loading.dismiss().catch(() => undefined);
+    await closeOverlay(loading);
     if (succeeded) await this.inform('Updated product successfully !', style);
     else await this.inform('Updated product failed !', style, 'Warning');
   }
 
   private async inform(text: string, style: ActionsStyle, header = 'Information'): Promise<void> {
-    const alert = await this.alerts.create({ header, subHeader: text, backdropDismiss: style.alertsCloseOutside, buttons: ['OK'] });
-    await alert.present();
+    const alert = await presentAlert(this.alerts, { header, subHeader: text, backdropDismiss: style.alertsCloseOutside, buttons: ['OK'] });
   }
 }

@@ -15,6 +15,7 @@ import type { PageParams } from '../../app/page-params';
 import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { NO_REPLY_TEXT, describeFailure } from '../connection/failure-text';
+import { closeOverlay } from '../ui/overlay-steps';
 import { TapGuard, firstTapOnly } from '../ui/tap-guard';
 import { dashboardButtons, hostOf, roleAllowed, type DashboardButton } from './dashboard-buttons';
 
@@ -143,6 +144,6 @@ export class DashboardPage {
   }
 
   private async closeLoading(): Promise<void> {
-    await this.loading?.dismiss().catch(() => undefined);
+    await closeOverlay(this.loading);
   }
 }

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../config.provider';
 import { SqlProvider, rowsOf } from '../sql.provider';
@@ -22,7 +22,7 @@ import { sslIsSet } from '../connection/connection-state';
 import { describeFailure } from '../connection/failure-text';
 import { DOMAIN_FORM_PATTERN, DOMAIN_MAX_LENGTH } from '../directory/host-name';
 import type { SiteRecord } from '../directory/site-record';
-import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
+import { NoticedOverlays, closeOverlay, presentAlert, presentOkAlert } from '../ui/overlay-steps';
 import { answered } from '../ui/alert-answered';
 import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
 import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
@@ -41,7 +41,6 @@ const SUBMIT_TIME_LIMIT_MS = 15000;
 export class HomePage {
   readonly config = inject(ConfigProvider);
   readonly sql = inject(SqlProvider);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
 
@@ -51,9 +50,8 @@ export class HomePage {
   });
   /** Absent until the list has been read. */
   readonly domains = signal<DomainListItem[] | undefined>(undefined);
-  loading?: HTMLIonLoadingElement;
-  disconnected?: Subscription;
-  connected?: Subscription;
+  /** The current loading overlay and the network notice while the page is shown. */
+  private readonly overlays = new NoticedOverlays(inject(LoadingController), this.config);
   /**
    * Register, pick and delete: one at a time, from the tap to the answered alert and the sign-in page, so a
    * double tap neither looks a site up twice nor stores it twice.
@@ -62,7 +60,7 @@ export class HomePage {
 
   async ngOnInit(): Promise<void> {
     this.config.disableMenu();
-    const loading = await this.showLoading('Loading...');
+    const loading = await this.overlays.show({ message: 'Loading...' });
     try {
       const result = await this.sql.query('SELECT * FROM domain ORDER BY name ASC');
       this.domains.set(rowsOf(result).map(domainListItemOf));
@@ -89,7 +87,7 @@ export class HomePage {
 
   private async register(keep: KeepShut): Promise<void> {
     this.config.globalSettings();
-    const loading = await this.showLoading('Submitting...', SUBMIT_TIME_LIMIT_MS);
+    const loading = await this.overlays.show({ message: 'Submitting...', duration: SUBMIT_TIME_LIMIT_MS });
     let record: SiteRecord;
     let keys: string[];
     try {
@@ -106,7 +104,7 @@ export class HomePage {
 
   /** Stores the site's keys on its row (or a new row) and selects it. */
   async updateDomain(name: string, [key, secret]: [string, string], keep = KEEP_NOTHING): Promise<void> {
-    const loading = this.loading; // the register's overlay
+    const loading = this.overlays.current; // the register's overlay
     try {
       const found = await this.config.selectDomainByName(name);
       if (found.res.rows.length === 1) await this.config.logInDomain(name, key, secret);
@@ -129,7 +127,7 @@ export class HomePage {
     const entry = this.domains()?.[index];
     if (!entry) return;
     this.config.globalSettings();
-    const loading = await this.showLoading('Loading...');
+    const loading = await this.overlays.show({ message: 'Loading...' });
     let name: string;
     let keys: [string, string];
     try {
@@ -176,7 +174,7 @@ export class HomePage {
   async deleteDomain(index: number, keep = KEEP_NOTHING): Promise<void> {
     const entry = this.domains()?.[index];
     if (!entry) return;
-    const loading = await this.showLoading('Deleting...');
+    const loading = await this.overlays.show({ message: 'Deleting...' });
     try {
       await this.config.deleteDomain(entry.name);
     } catch (failure) {
@@ -205,13 +203,11 @@ export class HomePage {
   }
 
   checkInternetConnection(): void {
-    dropNetworkWatch(this);
-    ({ disconnected: this.disconnected, connected: this.connected } = watchNetworkNotice(this.config, () => this.loading));
+    this.overlays.watchNetwork();
   }
 
-  async unsubscriptionOnLeave(): Promise<void> {
-    dropNetworkWatch(this);
-    await closeOverlay(this.loading);
+  unsubscriptionOnLeave(): Promise<void> {
+    return this.overlays.leave();
   }
 
   /** After the success alert: with a selected site the connection is set and the sign-in page opens. */
@@ -228,14 +224,6 @@ export class HomePage {
     this.config.selectSiteName(name, key, secret);
     await closed;
     await this.nav.setRoot('LoginPage');
-  }
-
-  /** Shows an operation's overlay; the operation closes the one it opened, also when another took its place. */
-  private async showLoading(message: string, duration?: number): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message, duration });
-    this.loading = loading;
-    await loading.present();
-    return loading;
   }
 }
 

@@ -15,7 +15,7 @@ import { sslIsSet } from '../connection/connection-state';
 import { describeFailure, failureTextOf } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import type { SiteRecord } from '../directory/site-record';
-import { closeOverlay, presentOkAlert } from './overlay-steps';
+import { closeOverlay, presentOkAlert } from '../ui/overlay-steps';
 
 type ErrorTarget = 'domain' | 'admin';
 type NextPage = 'DashboardPage' | 'HomePage' | 'LoginPage';

@@ -13,14 +13,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, eye, eyeOff } from 'ionicons/icons';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { AdminProvider, type AuthUserResult } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { rowsOf } from '../sql.provider';
 import { describeFailure } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
-import { closeOverlay, dropNetworkWatch, presentAlert, presentOkAlert, watchNetworkNotice } from '../loader/overlay-steps';
+import { NoticedOverlays, closeOverlay, presentAlert, presentOkAlert } from '../ui/overlay-steps';
 import { answered } from '../ui/alert-answered';
 import { KEEP_NOTHING, TapGuard, type KeepShut } from '../ui/tap-guard';
 
@@ -35,7 +35,6 @@ addIcons({ eye, 'eye-off': eyeOff, 'ios-arrow-dropleft': arrowBackCircleOutline 
 export class LoginPage {
   readonly config = inject(ConfigProvider);
   readonly admin = inject(AdminProvider);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
   private readonly changes = inject(ChangeDetectorRef);
@@ -48,9 +47,8 @@ export class LoginPage {
   type: 'password' | 'text' = 'password';
   showPass = false;
   site_name = '';
-  loading?: HTMLIonLoadingElement;
-  disconnected?: Subscription;
-  connected?: Subscription;
+  /** The current loading overlay and the network notice while the page is shown. */
+  private readonly overlays = new NoticedOverlays(inject(LoadingController), this.config);
   /**
    * "Login" and "Change Domain": one at a time, from the tap to the answered alert and the next page, so a
    * double tap neither signs in twice nor opens the dashboard twice.
@@ -60,19 +58,19 @@ export class LoginPage {
   async ngOnInit(): Promise<void> {
     this.config.disableMenu();
     this.site_name = (this.config.oauthDomain ?? '').replace('http://', '');
-    const loading = await this.showLoading('Loading...');
+    const loading = await this.overlays.show({ message: 'Loading...' });
     try {
       await this.prefill();
     } catch (failure) {
       this.loginForm.reset();
       this.changes.markForCheck();
       await closeOverlay(loading);
-      if (this.loading === loading) this.loading = undefined;
+      this.overlays.forget(loading);
       await this.showLocalDataErrorAlert(describeFailure(failure));
       return;
     }
     await closeOverlay(loading);
-    if (this.loading === loading) this.loading = undefined;
+    this.overlays.forget(loading);
   }
 
   ionViewDidEnter(): void {
@@ -91,7 +89,7 @@ export class LoginPage {
   private async logIn(keep: KeepShut): Promise<void> {
     this.config.globalSettings();
     const { username, password, remember_me } = this.loginForm.getRawValue();
-    const loading = await this.showLoading('Submitting...');
+    const loading = await this.overlays.show({ message: 'Submitting...' });
     let user: AuthUserResult;
     try {
       user = await firstValueFrom(this.admin.loginCustomer({ username, password }));
@@ -126,7 +124,7 @@ export class LoginPage {
 
   private async leaveSite(keep: KeepShut): Promise<void> {
     this.config.globalSettings();
-    const loading = await this.showLoading('Loading...');
+    const loading = await this.overlays.show({ message: 'Loading...' });
     try {
       await this.admin.updateDomain();
     } catch (failure) {
@@ -155,13 +153,11 @@ export class LoginPage {
   }
 
   checkInternetConnection(): void {
-    dropNetworkWatch(this);
-    ({ disconnected: this.disconnected, connected: this.connected } = watchNetworkNotice(this.config, () => this.loading));
+    this.overlays.watchNetwork();
   }
 
-  async unsubscriptionOnLeave(): Promise<void> {
-    dropNetworkWatch(this);
-    await closeOverlay(this.loading);
+  unsubscriptionOnLeave(): Promise<void> {
+    return this.overlays.leave();
   }
 
   /** The last remembered admin of this site with a user name and a stored password fills the form. */
@@ -175,11 +171,4 @@ export class LoginPage {
     this.changes.markForCheck();
   }
 
-  /** Shows an operation's overlay; the operation closes the one it opened, also when another took its place. */
-  private async showLoading(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message });
-    this.loading = loading;
-    await loading.present();
-    return loading;
-  }
 }

@@ -9,7 +9,7 @@ import { AppNav } from '../../app/app-nav.service';
 import type { MediaItem } from '../../catalogue/image.provider';
 import type { MediaId } from '../../catalogue/form-values';
 import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay } from '../../core/loader/overlay-steps';
+import { closeOverlay } from '../../core/ui/overlay-steps';
 import { PAGE_HEADER_IMPORTS } from '../page-header.imports';
 import type { ClosableOverlay, PictureTarget } from '../pictures/picture-flow';
 import { SinglePicturePage } from '../pictures/single-picture-page';

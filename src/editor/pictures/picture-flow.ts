@@ -9,7 +9,7 @@ import type { MediaId } from '../../catalogue/form-values';
 import { AdminProvider } from '../../core/admin.provider';
 import { ConfigProvider } from '../../core/config.provider';
 import { NO_REPLY_TEXT, errorReplyText } from '../../core/connection/failure-text';
-import { closeOverlay } from '../../core/loader/overlay-steps';
+import { closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import { UploadFailure } from '../../platform/file-upload';
 import { ImageCrop, ImageResize } from '../../platform/image-edit';
 import { LocalFiles } from '../../platform/local-files';
@@ -144,8 +144,7 @@ export class PictureFlow {
    */
   async upload(path: string, target: PictureTarget): Promise<void> {
     await this.platform.ready().catch(() => undefined);
-    const loading = await this.loadings.create({ message: 'Uploading image...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'Uploading image...' });
     // Handed over once shown: closing an overlay that is still opening would leave it on screen.
     target.overlayShown?.(loading);
     const fileName = uploadFileName(target.uploadName(), Date.now());
@@ -171,8 +170,7 @@ export class PictureFlow {
    */
   async deleteOnServer(mediaId: MediaId, emptied: () => void): Promise<void> {
     this.config.globalSettings();
-    const loading = await this.loadings.create({ message: 'Deleting...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'Deleting...' });
     let file: string;
     try {
       const reply = await firstValueFrom(this.images.delete(mediaId));
@@ -212,7 +210,6 @@ export class PictureFlow {
   }
 
   private async inform(header: string, subHeader: string): Promise<void> {
-    const alert = await this.alerts.create({ header, subHeader, buttons: ['OK'] });
-    await alert.present();
+    const alert = await presentAlert(this.alerts, { header, subHeader, buttons: ['OK'] });
   }
 }

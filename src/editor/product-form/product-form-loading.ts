@@ -9,7 +9,7 @@ import type { RecordId } from '../../catalogue/form-values';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { ProductcategoriesProvider, type ProductCategory } from '../../catalogue/productcategories.provider';
 import { ShippingclassesProvider } from '../../catalogue/shippingclasses.provider';
-import { closeOverlay, type Closable } from '../../core/loader/overlay-steps';
+import { closeOverlay, type Closable } from '../../core/ui/overlay-steps';
 import { SqlProvider } from '../../core/sql.provider';
 import { hasNextPage } from '../term-page/term-kind';
 import { ProductFormState } from './product-form-state';

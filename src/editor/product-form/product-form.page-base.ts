@@ -9,7 +9,7 @@ import { ProductProvider } from '../../catalogue/product.provider';
 import { GALLERY_SLOTS, type Product, type ProductForm } from '../../catalogue/product.types';
 import { AdminProvider } from '../../core/admin.provider';
 import { describeFailure } from '../../core/connection/failure-text';
-import { closeOverlay, presentOkAlert, type Closable } from '../../core/loader/overlay-steps';
+import { closeOverlay, presentOkAlert, type Closable } from '../../core/ui/overlay-steps';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { ProductFormPictures } from './product-form-pictures';
 

@@ -1,23 +1,16 @@
 // One test bed for the three product form pages: the overlay, navigation and store stand-ins of the product
 // pages, category and brand services whose list pages the test answers, a picture flow the test drives and
 // a local database that answers at once.
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
 import { AppEvents } from '../../app/app-events.service';
 import { BrandsProvider } from '../../catalogue/brands.provider';
-import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../catalogue/product-actions/overlays.testing';
+import { productPageProviders, productPageStandIns } from '../../catalogue/product-actions/page-test-bed.testing';
 import type { Product } from '../../catalogue/product.types';
 import { ProductcategoriesProvider } from '../../catalogue/productcategories.provider';
 import type { StoreTerm } from '../../catalogue/store-term';
 import { AdminProvider } from '../../core/admin.provider';
-import { SqlProvider } from '../../core/sql.provider';
-import { NetworkStatus } from '../../platform/network-status';
-import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protected-storage';
 import { PictureFlow } from '../pictures/picture-flow';
 import { FakePictureFlow, FakeTermService, term } from '../term-page/term-page.testing';
 import type { ProductFormPage } from './product-form.page-base';
@@ -66,29 +59,18 @@ export function storedProduct(extra: Partial<Product> = {}): Product {
 export type FormBed<P extends ProductFormPage> = ReturnType<typeof formBed<P>>;
 
 export function formBed<P extends ProductFormPage>(component: Type<P>, inputs: Record<string, unknown> = {}) {
-  const overlays = new FakeOverlays();
-  const store = new FakeStore();
-  const nav = new FakeNav();
-  const network = new FakeNetwork();
+  const standIns = productPageStandIns();
+  const { overlays, store, nav, network } = standIns;
   const pictures = new FakePictureFlow();
   const categories = new FakeTermService();
   const brands = new FakeTermService();
   const sql = { query: vi.fn(async (_statement: string) => ({ tx: {}, res: { rows: { length: 0 } } })) };
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideHttpClient(),
-      ...fakeScreenProviders(overlays, store, nav),
+    providers: productPageProviders(standIns, sql, [
       { provide: PictureFlow, useValue: pictures },
       { provide: ProductcategoriesProvider, useValue: categories },
       { provide: BrandsProvider, useValue: brands },
-      { provide: NetworkStatus, useValue: network },
-      { provide: ProtectedStorage, useClass: MemoryProtectedStorage },
-      { provide: SqlProvider, useValue: sql },
-      { provide: MenuController, useValue: { enable: async () => undefined } },
-      { provide: ToastController, useValue: overlays.controller('toast') },
-    ],
+    ]),
   });
   TestBed.inject(AdminProvider).admin_id = 7;
   const events: unknown[] = [];

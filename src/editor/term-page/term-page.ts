@@ -9,7 +9,7 @@ import type { MediaItem } from '../../catalogue/image.provider';
 import type { StoreTerm } from '../../catalogue/store-term';
 import { ConfigProvider } from '../../core/config.provider';
 import { describeFailure } from '../../core/connection/failure-text';
-import { closeOverlay, dropNetworkWatch, type Closable } from '../../core/loader/overlay-steps';
+import { closeOverlay, dropNetworkWatch, presentLoading, type Closable } from '../../core/ui/overlay-steps';
 import { answered, topAlertClosed } from '../../core/ui/alert-answered';
 import { firstTapOnly, type KeepShut } from '../../core/ui/tap-guard';
 import type { PictureTarget } from '../pictures/picture-flow';
@@ -232,8 +232,7 @@ export abstract class TermPage<T extends StoreTerm> extends SinglePicturePage im
   }
 
   private async showLoading(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message });
-    await loading.present();
+    const loading = await presentLoading(this.loadingCtrl, { message });
     return loading;
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,11 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav.service';
-import type { PageParams } from '../../app/page-params';
-import { ConfigProvider } from '../../core/config.provider';
+import { MenuPage } from '../../app/menu-page';
 import { TapGuard } from '../../core/ui/tap-guard';
-import { CustomProductReader, answerOf } from './custom-product';
+import { answerOf } from '../../core/ui/overlay-steps';
+import { CustomProductReader } from './custom-product';
 
 /**
  * Where a new order starts: its first line is a product found by search, or the store's custom product.
@@ -21,24 +20,11 @@ import { CustomProductReader, answerOf } from './custom-product';
   templateUrl: './custom-product-option.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
 })
-export class CustomProductOptionPage {
-  // The dashboard opens every page with these; this page has no use for them.
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() layout: PageParams['layout'];
-  @Input() page_title: PageParams['page_title'];
-
-  readonly config = inject(ConfigProvider);
-  private readonly nav = inject(AppNav);
+export class CustomProductOptionPage extends MenuPage {
   private readonly alerts = inject(AlertController);
   private readonly customProduct = inject(CustomProductReader);
   /** Both buttons lead on to a page: one at a time, once per tap. */
   private readonly taps = new TapGuard();
-
-  toggleMenuButton(): void {
-    this.config.onClickMenuButton();
-  }
 
   async onCustomSearchProduct(): Promise<void> {
     await this.taps.run(() => this.nav.push('CustomProductSearchPage', { type: 'page' }));

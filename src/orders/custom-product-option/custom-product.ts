@@ -4,10 +4,12 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { describeFailure } from '../../core/connection/failure-text';
 import { ConfigProvider } from '../../core/config.provider';
-import type { AlertOptions } from '@ionic/angular';
-import { closeOverlay, presentAlert } from '../../core/loader/overlay-steps';
+import { closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import { ProductProvider } from '../../catalogue/product.provider';
 import type { Product } from '../../catalogue/product.types';
+
+// The product picker still takes the dialog step from here.
+export { answerOf } from '../../core/ui/overlay-steps';
 
 /** Shown when the store's home settings name no product for custom order lines. */
 export const NO_CUSTOM_PRODUCT_TEXT = 'This store has no custom product for orders.';
@@ -26,8 +28,7 @@ export class CustomProductReader {
 
   async read(): Promise<Product | undefined> {
     const id = this.config.home_settings?.custom_product_id;
-    const loading = await this.loadings.create({ message: 'adding product...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'adding product...' });
     let failure: string;
     if (id === undefined || id === null || id === '') {
       failure = NO_CUSTOM_PRODUCT_TEXT;
@@ -48,13 +49,4 @@ export class CustomProductReader {
     });
     return undefined;
   }
-}
-
-/**
- * Shows a dialog and answers once it has closed, with the role of the button that closed it and the values
- * of its inputs: what a button leads on to starts only after its dialog is gone.
- */
-export async function answerOf<T = unknown>(alerts: AlertController, options: AlertOptions): Promise<{ role?: string; data?: T }> {
-  const alert = await presentAlert(alerts, options);
-  return alert.onDidDismiss<T>();
 }

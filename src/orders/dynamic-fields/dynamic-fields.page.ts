@@ -31,9 +31,9 @@ import { AppNav } from '../../app/app-nav.service';
 import type { Product } from '../../catalogue/product.types';
 import { describeFailure } from '../../core/connection/failure-text';
 import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay, presentAlert } from '../../core/loader/overlay-steps';
+import { answerOf, closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import { TapGuard } from '../../core/ui/tap-guard';
-import { CustomProductReader, answerOf } from '../custom-product-option/custom-product';
+import { CustomProductReader } from '../custom-product-option/custom-product';
 import type { PickerResult } from '../custom-product-search/custom-product-search.page';
 import { OrderProvider } from '../order.provider';
 import type { OrderForm, PaymentGateway } from '../order.types';
@@ -172,8 +172,7 @@ export class DynamicFieldsPage {
   }
 
   async loadPayments(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'loading payments...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'loading payments...' });
     try {
       this.payments.set(await firstValueFrom(this.paymentsService.getPaymentList()));
     } catch (failure) {
@@ -237,8 +236,7 @@ export class DynamicFieldsPage {
   async submitOrder(): Promise<void> {
     if (!this.paymentChosenYet()) return;
     const value = orderToSubmit(this.orderForm.value as OrderForm);
-    const loading = await this.loadings.create({ message: 'submitting order...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'submitting order...' });
     try {
       const order = await firstValueFrom(this.orderService.createOrder(value));
       await closeOverlay(loading);

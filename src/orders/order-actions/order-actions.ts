@@ -1,12 +1,12 @@
 import { Injectable, inject, type WritableSignal } from '@angular/core';
-import type { AlertInput } from '@ionic/angular';
+import type { AlertInput, AlertOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay } from '../../core/loader/overlay-steps';
+import { answerOf, closeOverlay, presentLoading } from '../../core/ui/overlay-steps';
 import type { TapGuard } from '../../core/ui/tap-guard';
 import type { HomeSettings } from '../../core/settings/store-settings.types';
 import { UNDEFINED_ERROR_TEXT, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
@@ -157,8 +157,7 @@ export class OrderActions {
 
   /** Shows the overlay while the request runs; a failure is told once the overlay has closed. */
   private async whileLoading<T>(message: string, request: Observable<T>, afterFailure?: string): Promise<{ ok: true; value: T } | { ok: false }> {
-    const loading = await this.loadings.create({ message });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message });
     try {
       const value = await firstValueFrom(request);
       await closeOverlay(loading);
@@ -181,10 +180,8 @@ export class OrderActions {
   }
 
   /** True when the dialog closed by its confirming button. */
-  private async ask(options: Parameters<AlertController['create']>[0]): Promise<boolean> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+  private async ask(options: AlertOptions): Promise<boolean> {
+    const { role } = await answerOf(this.alerts, options);
     return role === 'confirm';
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,9 +8,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
-import type { PageParams } from '../../app/page-params';
-import { ConfigProvider } from '../../core/config.provider';
+import { MenuPage } from '../../app/menu-page';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { takeForm, FormHolder, QuestionControlProvider } from '../questions/question-control.provider';
 import type { QuestionField } from '../questions/question-field';
@@ -32,17 +30,10 @@ const listOf = (value: unknown): ScreenSection[] | undefined => (Array.isArray(v
   templateUrl: './dynamic-form.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonFooter, ScreenSectionsComponent, ScreenFooterComponent, QuestionFieldsComponent],
 })
-export class DynamicFormPage implements OnInit, OnDestroy {
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() page_title: PageParams['page_title'];
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() layout: PageParams['layout'];
+export class DynamicFormPage extends MenuPage implements OnInit, OnDestroy {
 
-  readonly config = inject(ConfigProvider);
   readonly qcs = inject(QuestionControlProvider);
   readonly colors = inject(ScreenColors);
-  private readonly nav = inject(AppNav);
 
   readonly body = signal<ScreenSection[]>([]);
   readonly footer = signal<ScreenSection[] | undefined>(undefined);
@@ -69,10 +60,6 @@ export class DynamicFormPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.formWatch?.unsubscribe();
-  }
-
-  toggleMenuButton(): void {
-    this.config.onClickMenuButton();
   }
 
   /** Every button of this page sets the response screen as root with the form's values. */

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,16 +23,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, close, funnel } from 'ionicons/icons';
 import { finalize, type Observable } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
-import type { PageParams } from '../../app/page-params';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
-import { ConfigProvider } from '../../core/config.provider';
 import { SegmentSelection } from '../../core/ui/segment-selection';
-import { presentAlert } from '../../core/loader/overlay-steps';
+import { presentAlert } from '../../core/ui/overlay-steps';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { CustomProvider } from '../custom.provider';
-import { ScreenNetworkWatch } from '../screen-network';
-import { openPage } from '../screen-pages';
+import { WatchedScreenPage, openPage } from '../screen-pages';
 import { recordKeys } from '../screen-query';
 import type { ButtonAction, ListingItem, QueryPairs, ScreenDescription, ScreenSection } from '../screen.types';
 import { ScreenColors } from '../sections/screen-colors';
@@ -90,17 +86,9 @@ export function listingKind(layout: unknown): ListingKind {
     RichTextDirective,
   ],
 })
-export class ListingPage implements OnInit, OnDestroy {
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() layout: PageParams['layout'];
-  @Input() page_title: PageParams['page_title'];
-
-  readonly config = inject(ConfigProvider);
+export class ListingPage extends WatchedScreenPage implements OnInit, OnDestroy {
   readonly custom = inject(CustomProvider);
   readonly colors = inject(ScreenColors);
-  private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly errorAlert = inject(ListErrorAlert);
@@ -136,7 +124,6 @@ export class ListingPage implements OnInit, OnDestroy {
   /** Counts the starts from a first page: a reply to an earlier start belongs to a list that is gone. */
   private starts = 0;
   private destroyed = false;
-  private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
   /** The item buttons and the filter chooser: one page or one chooser per tap, until it is shown or closed. */
   readonly taps = new TapGuard();
   /** "Load More": one next page per tap, until its reply is in. */
@@ -149,21 +136,9 @@ export class ListingPage implements OnInit, OnDestroy {
     this.onInit();
   }
 
-  ionViewDidEnter(): void {
-    this.networkWatch.start();
-  }
-
-  ionViewWillLeave(): void {
-    this.networkWatch.stop();
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.destroyed = true;
-    this.networkWatch.stop();
-  }
-
-  toggleMenuButton(): void {
-    this.config.onClickMenuButton();
+    super.ngOnDestroy();
   }
 
   /** The list shows in the filter layouts; the segments layout and the others show it per segment. */

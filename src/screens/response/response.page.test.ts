@@ -1,11 +1,11 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_REPLY_TEXT } from '../../core/connection/failure-text';
 import { Subject } from 'rxjs';
 import { AdminProvider } from '../../core/admin.provider';
 import { CustomProvider } from '../custom.provider';
 import type { FormResult, ScreenButton, ScreenDescription, ScreenSection } from '../screen.types';
-import { screenPageBed } from '../screens.testing';
+import { openScreenPage, screenPageBed } from '../screens.testing';
 import { ResponsePage } from './response.page';
 
 async function open(params: { endpoint?: string; form_result?: FormResult; page_title?: string } = { endpoint: 'pickup-confirm', form_result: { parcel_code: 'PX 10' }, page_title: 'Done' }) {
@@ -13,22 +13,13 @@ async function open(params: { endpoint?: string; form_result?: FormResult; page_
   TestBed.inject(AdminProvider).admin_id = 7;
   const reply = new Subject<ScreenDescription>();
   const post = vi.spyOn(TestBed.inject(CustomProvider), 'postResponse').mockReturnValue(reply);
-  const fixture: ComponentFixture<ResponsePage> = TestBed.createComponent(ResponsePage);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-  const update = async () => {
-    await bed.overlays.settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await bed.overlays.settle();
-  };
-  fixture.detectChanges();
-  await bed.overlays.settle();
+  const { fixture, page, update, element } = await openScreenPage(bed, ResponsePage, params);
   const answer = async (screen: ScreenDescription | HttpErrorResponse) => {
     if (screen instanceof HttpErrorResponse) reply.error(screen);
     else reply.next(screen);
     await update();
   };
-  return { ...bed, fixture, page: fixture.componentInstance, post, answer, update, element: fixture.nativeElement as HTMLElement, params };
+  return { ...bed, fixture, page, post, answer, update, element, params };
 }
 
 const sectionButtons = (element: HTMLElement) => [...element.querySelectorAll<HTMLElement & { disabled: boolean }>('.section-button ion-button')];

@@ -9,18 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { AppNav } from '../../app/app-nav.service';
-import type { PageParams } from '../../app/page-params';
 import { AdminProvider } from '../../core/admin.provider';
-import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay } from '../../core/loader/overlay-steps';
+import { closeOverlay, presentLoading } from '../../core/ui/overlay-steps';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { CustomProvider } from '../custom.provider';
 import { FormHolder, QuestionControlProvider } from '../questions/question-control.provider';
 import type { QuestionField } from '../questions/question-field';
 import { QuestionFieldsComponent } from '../questions/question-fields.component';
-import { ScreenNetworkWatch } from '../screen-network';
-import { openScreen, showLoadFailed } from '../screen-pages';
+import { WatchedScreenPage, openScreen, showLoadFailed } from '../screen-pages';
 import type { FormResult, ScreenButton, ScreenDescription, ScreenSection } from '../screen.types';
 import { ScreenColors } from '../sections/screen-colors';
 import { ScreenSectionsComponent } from '../sections/screen-sections.component';
@@ -36,21 +32,14 @@ export type ContentType = 'standard' | 'form';
   templateUrl: './response.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, ScreenSectionsComponent, QuestionFieldsComponent],
 })
-export class ResponsePage implements OnInit, OnDestroy {
-  // Openers pass these three; the other screen keys are taken and not used.
-  @Input() endpoint: PageParams['endpoint'];
+export class ResponsePage extends WatchedScreenPage implements OnInit, OnDestroy {
+  // Of the screen keys, this page reads `endpoint` and `page_title`; openers also pass the record it posts.
   @Input() form_result: FormResult | null | undefined;
-  @Input() page_title: PageParams['page_title'];
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() layout: PageParams['layout'];
 
-  readonly config = inject(ConfigProvider);
   readonly custom = inject(CustomProvider);
   readonly qcs = inject(QuestionControlProvider);
   readonly colors = inject(ScreenColors);
   private readonly admin = inject(AdminProvider);
-  private readonly nav = inject(AppNav);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
 
@@ -64,14 +53,12 @@ export class ResponsePage implements OnInit, OnDestroy {
   /** The page's date, shared by its date fields; it starts absent, so they start empty. */
   now?: string;
 
-  private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
   /** The section buttons: one next screen per tap, until it is shown. */
   readonly taps = new TapGuard();
   private formWatch?: Subscription;
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Loading...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'Loading...' });
     // The received record itself takes the admin's id, so handing it on carries it too.
     const fields: FormResult = this.form_result && typeof this.form_result === 'object' ? this.form_result : {};
     this.form_result = fields;
@@ -82,21 +69,9 @@ export class ResponsePage implements OnInit, OnDestroy {
     });
   }
 
-  ionViewDidEnter(): void {
-    this.networkWatch.start();
-  }
-
-  ionViewWillLeave(): void {
-    this.networkWatch.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.networkWatch.stop();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.formWatch?.unsubscribe();
-  }
-
-  toggleMenuButton(): void {
-    this.config.onClickMenuButton();
   }
 
   /** A section button: in the form view it submits the form for itself, else it leads on at once. */

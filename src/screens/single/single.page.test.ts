@@ -1,7 +1,6 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_REPLY_TEXT } from '../../core/connection/failure-text';
-import { screenPageBed } from '../screens.testing';
+import { openScreenPage, screenPageBed } from '../screens.testing';
 import { BarcodeScanner, type ScanResult } from '../../platform/barcode-scanner';
 import { MapView, type MapOptions, type MarkerOptions } from '../../platform/map-view';
 import { NavigatorApp } from '../../platform/navigator-app';
@@ -65,19 +64,9 @@ async function open(screen: ScreenDescription | Error | HttpErrorResponse, param
     { provide: NavigatorApp, useValue: navigator },
   ]);
   vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
-  const fixture: ComponentFixture<SinglePage> = TestBed.createComponent(SinglePage);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-  const page = fixture.componentInstance;
-  const update = async () => {
-    await bed.overlays.settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await bed.overlays.settle();
-  };
-  fixture.detectChanges();
-  await bed.overlays.settle();
+  const { fixture, page, update, element } = await openScreenPage(bed, SinglePage, params);
   const answer = () => (screen instanceof Error || screen instanceof HttpErrorResponse ? bed.store.fail(screen) : bed.store.answer(screen));
-  return { ...bed, scanner, maps, navigator, fixture, page, update, answer, element: fixture.nativeElement as HTMLElement };
+  return { ...bed, scanner, maps, navigator, fixture, page, update, answer, element };
 }
 
 async function loaded(screen: ScreenDescription, params?: Record<string, unknown>): Promise<Bed> {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, ElementRef, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,17 +9,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { AppNav } from '../../app/app-nav.service';
-import type { PageParams } from '../../app/page-params';
-import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay, presentAlert } from '../../core/loader/overlay-steps';
+import { closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { MapView, type MapHandle } from '../../platform/map-view';
 import { NavigatorApp } from '../../platform/navigator-app';
 import { CustomProvider } from '../custom.provider';
 import { ScannerProvider, isAccepted } from '../scanner.provider';
-import { ScreenNetworkWatch } from '../screen-network';
-import { openPage, showLoadFailed } from '../screen-pages';
+import { WatchedScreenPage, openPage, showLoadFailed } from '../screen-pages';
 import type { MapLocation, OnloadAction, QueryPairs, ScreenButton, ScreenDescription, ScreenSection } from '../screen.types';
 import { ScreenColors } from '../sections/screen-colors';
 import { ScreenFooterComponent } from '../sections/screen-footer.component';
@@ -43,21 +39,14 @@ export function isOnloadScan(action: OnloadAction | undefined): action is Onload
   templateUrl: './single.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonFooter, ScreenSectionsComponent, ScreenFooterComponent],
 })
-export class SinglePage implements OnInit, OnDestroy {
-  // The openers pass all the screen keys; this page reads `param`, `endpoint` and `page_title`.
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() layout: PageParams['layout'];
-  @Input() page_title: PageParams['page_title'];
+export class SinglePage extends WatchedScreenPage implements OnInit, OnDestroy {
+  // Of the screen keys the openers pass, this page reads `param`, `endpoint` and `page_title`.
 
-  readonly config = inject(ConfigProvider);
   readonly custom = inject(CustomProvider);
   readonly colors = inject(ScreenColors);
   private readonly scanner = inject(ScannerProvider);
   private readonly maps = inject(MapView);
   private readonly navigator = inject(NavigatorApp);
-  private readonly nav = inject(AppNav);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -72,13 +61,11 @@ export class SinglePage implements OnInit, OnDestroy {
   map?: MapHandle;
   readonly mapId = MAP_ELEMENT_ID;
 
-  private readonly networkWatch = new ScreenNetworkWatch(this.config, this.nav);
   /** The footer buttons and the onload scan's hand-on: one response screen per tap, until it is shown. */
   readonly taps = new TapGuard();
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Loading...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'Loading...' });
     this.custom.getSingle(this.param as QueryPairs | undefined, this.endpoint).subscribe({
       next: (screen) => {
         this.show(screen);
@@ -88,21 +75,9 @@ export class SinglePage implements OnInit, OnDestroy {
     });
   }
 
-  ionViewDidEnter(): void {
-    this.networkWatch.start();
-  }
-
-  ionViewWillLeave(): void {
-    this.networkWatch.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.networkWatch.stop();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.map?.remove();
-  }
-
-  toggleMenuButton(): void {
-    this.config.onClickMenuButton();
   }
 
   /** A scan block's button. With an onload scan on the screen, an accepted scan goes straight on. */
@@ -127,8 +102,7 @@ export class SinglePage implements OnInit, OnDestroy {
   }
 
   private async handOn(button: ScreenButton): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Submitting...' });
-    await loading.present();
+    const loading = await presentLoading(this.loadings, { message: 'Submitting...' });
     // Before any scan there is no field to send; the response screen still gets the admin's id.
     const form_result: Record<string, unknown> = this.key === undefined ? {} : { [this.key]: this.barcode_value() };
     await closeOverlay(loading);
