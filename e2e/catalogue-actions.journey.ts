@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTPS_SITE, answerAlert, injectFault, onPage, pressBack, requestLog, startSignedIn, topAlert } from './steps';
+import { HTTPS_SITE, answerAlert, injectFault, onPage, pageSettled, pressBack, requestLog, startSignedIn, topAlert } from './steps';
 import { FAILING, LIST, productPosts, SEARCH, listRows, openProductList, searchProducts, searchRows, showSegment, storeProducts } from './catalogue-steps';
 
 const NOT_EDITABLE = 'This product cannot be edited with the Kova App yet. Please login to your website to edit.';
@@ -65,6 +65,7 @@ test.describe('product actions', () => {
     await confirmText(page, 'Are you sure you want to duplicate this product', 'Confirm');
     await onPage(page, 'page-duplicate-product');
     await expectProductRead(page, id);
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -91,6 +92,7 @@ test.describe('product actions', () => {
     await tapFirstSimpleRow(page, 'any');
     await chooseInSheet(page, 'Draft');
     await confirmText(page, 'Are you sure you want change this product status to draft', 'Cancel');
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -114,6 +116,7 @@ test.describe('product actions', () => {
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(NOT_EDITABLE);
     await answerAlert(page, 'Information', 'OK');
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -122,6 +125,7 @@ test.describe('product actions', () => {
     await expect(topAlert(page)).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -139,6 +143,7 @@ test.describe('product actions', () => {
     await pressBack(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await onPage(page, SEARCH);
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   injectFault,
   onPage,
   openMenu,
+  pageSettled,
   requestLog,
   startSignedIn,
   topAlert,
@@ -199,9 +200,13 @@ test.describe('add media page', () => {
     await typeTitle(page, 'Spring Sale');
     await uploadPicture(page);
     const src = await picture(page).getAttribute('src');
-    await injectFault({ page, allowedConsoleErrors }, { method: 'DELETE', path: 'wp/v2/media/', status: 500 });
+    await injectFault({ page, allowedConsoleErrors }, { method: 'DELETE', path: 'wp/v2/media/', status: 500, delayMs: 300 });
+    // The page tells nothing of a failed delete: the failed reply and the overlay's close are what to wait for.
+    const refused = page.waitForResponse((r) => r.request().method() === 'DELETE' && /\/wp-json\/wp\/v2\/media\/\d+/.test(r.url()));
     await pictureButton(page, 'Delete').click();
-    await expectNoLoading(page);
+    await expect(page.locator('ion-loading')).toContainText('Deleting...');
+    expect((await refused).status()).toBe(500);
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(picture(page)).toHaveAttribute('src', src!);
     await expect(pictureButton(page, 'Delete')).toBeVisible();

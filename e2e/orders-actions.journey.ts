@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTP_SITE, answerAlert, onPage, requestLog, startSignedIn, topAlert } from './steps';
+import { HTTP_SITE, answerAlert, onPage, pageSettled, requestLog, startSignedIn, topAlert } from './steps';
 import { ORDER_VIEW, answerPrompt, chooseInSheet, openOrderList, orderRow, sheet, storeOrders, type StoreOrder } from './orders-steps';
 
 /** The POSTs the order pages sent, with their form fields. */
@@ -46,6 +46,7 @@ test.describe('order status actions over HTTP (signed posts)', () => {
     await tapFirst(page, ['processing', 'pending', 'on-hold']);
     await chooseInSheet(page, 'Set Cancelled');
     await answerAlert(page, 'Information', 'Cancel');
+    await pageSettled(page);
     expect(await orderPosts(page)).toEqual([]);
   });
 
@@ -92,6 +93,7 @@ test.describe('order status actions over HTTP (signed posts)', () => {
     await topAlert(page).getByRole('radio', { name: 'Pos Laju' }).click();
     await answerPrompt(page, 'Carrier Name', 'Confirm');
     await answerAlert(page, 'Pickup Date', 'Cancel');
+    await pageSettled(page);
     expect(await orderPosts(page)).toEqual([]);
   });
 });

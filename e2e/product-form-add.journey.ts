@@ -7,6 +7,7 @@ import {
   expectRegularPriceRefused,
   fieldMessages,
   form,
+  formLoaded,
   input,
   mediaAttaches,
   openAddFromDashboard,
@@ -19,6 +20,12 @@ import {
   submitButton,
   typeName,
 } from './product-form-steps';
+
+/** The stock fields of a logged product save. */
+function stockFieldsSent(save: object): Record<string, string> {
+  const sent = (save as { form: Record<string, string> }).form;
+  return Object.fromEntries(Object.entries(sent).filter(([name]) => ['manage_stock', 'stock_quantity', 'in_stock', 'backorders'].includes(name)));
+}
 
 test.describe('add product', () => {
   test('"Add Product" from the side menu opens an empty form: nothing can be sent or picked before a name', async ({ page }) => {
@@ -141,6 +148,26 @@ test.describe('add product', () => {
     await expect(shown.locator('ion-select.backorders')).toHaveCount(0);
     await shown.locator('ion-checkbox.manage-stock').click();
     await expect(input(page, ADD, 'stock_quantity')).toHaveValue('4');
+
+    // Ticked, the save carries the stock fields ...
+    await typeName(page, ADD, 'Stocked Mug');
+    await pickFeatured(page, ADD);
+    await submitAndExpect(page, ADD, 'Information', 'You have successfully created a new product !');
+    expect(stockFieldsSent((await productSaves(page)).at(-1)!)).toEqual({ manage_stock: 'true', stock_quantity: '4', in_stock: 'true', backorders: 'no' });
+
+    // ... unticked again after a quantity was typed, it carries only the unticked box.
+    await answerAlert(page, 'Information', 'Add New');
+    await formLoaded(page, ADD);
+    await form(page, ADD).locator('ion-checkbox.manage-stock').click();
+    await input(page, ADD, 'stock_quantity').fill('7');
+    await form(page, ADD).locator('ion-checkbox.manage-stock').click();
+    await expect(form(page, ADD).locator('ion-select.backorders')).toHaveCount(0);
+    await typeName(page, ADD, 'Loose Mug');
+    await pickFeatured(page, ADD);
+    await submitAndExpect(page, ADD, 'Information', 'You have successfully created a new product !');
+    const saves = await productSaves(page);
+    expect(saves).toHaveLength(2);
+    expect(stockFieldsSent(saves[1])).toEqual({ manage_stock: 'false' });
   });
 
   test('a refused save shows the store\'s message and keeps the form', async ({ page, allowedConsoleErrors }) => {

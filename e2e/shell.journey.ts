@@ -140,7 +140,7 @@ test.describe('dashboard and side menu', () => {
     await injectFault({ page, allowedConsoleErrors }, { path: 'home-settings', status: 500, times: 1 });
     await startSignedIn(page);
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Load home settings failed!');
-    await expect(topAlert(page).locator('.alert-sub-title')).not.toBeEmpty();
+    await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('Injected fault: status 500.');
     await expect(dashboardButtons(page)).toHaveCount(0);
     await answerAlert(page, 'Load home settings failed!', 'Reload');
     await expect(dashboardButtons(page)).toHaveCount(9);

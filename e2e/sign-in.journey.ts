@@ -11,6 +11,7 @@ import {
   expectNoLoading,
   fillSignIn,
   onPage,
+  pageSettled,
   pressBack,
   registerSite,
   requestLog,
@@ -162,6 +163,7 @@ test.describe('registering a site that is not there', () => {
     await expect(page.locator('page-home .field-message')).toHaveText(message);
     await expect(page.locator('page-home ion-button[type="submit"]')).toHaveAttribute('disabled', '');
     await input.press('Enter');
+    await pageSettled(page);
     expect((await requestLog(page)).filter((entry) => entry.site === 'directory')).toEqual([]);
   });
 });
@@ -186,7 +188,7 @@ test.describe('automatic sign-in at start-up', () => {
     await clearRequestLog(page);
     await page.reload();
     await onPage(page, 'page-login');
-    await expectNoLoading(page);
+    await pageSettled(page);
     expect(await signInCalls(page)).toEqual([]);
     // remembered, so the form is filled again and signing in works
     await expect(page.locator('page-login ion-input[formcontrolname="username"] input')).toHaveValue(DEMO_USER.username);
