@@ -10,7 +10,7 @@ import { SqlProvider } from '../../core/sql.provider';
 import { NetworkStatus } from '../../platform/network-status';
 import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protected-storage';
 import { ConfigProvider } from '../../core/config.provider';
-import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from './overlays.testing';
+import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../core/ui/overlays.testing';
 
 /** `devices`: stand-ins for further device services, set before anything is made. */
 export function productPageBed(devices: Provider[] = []) {

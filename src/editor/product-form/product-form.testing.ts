@@ -10,7 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
 import { AppEvents } from '../../app/app-events.service';
 import { BrandsProvider } from '../../catalogue/brands.provider';
-import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../catalogue/product-actions/overlays.testing';
+import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../core/ui/overlays.testing';
 import type { Product } from '../../catalogue/product.types';
 import { ProductcategoriesProvider } from '../../catalogue/productcategories.provider';
 import type { StoreTerm } from '../../catalogue/store-term';
