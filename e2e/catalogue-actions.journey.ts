@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
 import { HTTPS_SITE, answerAlert, injectFault, onPage, pageSettled, pressBack, requestLog, startSignedIn, topAlert } from './steps';
+import { chooseInSheet, sheet } from './sheet-steps';
 import { FAILING, LIST, productPosts, SEARCH, listRows, openProductList, searchProducts, searchRows, showSegment, storeProducts } from './catalogue-steps';
 
 const NOT_EDITABLE = 'This product cannot be edited with the Kova App yet. Please login to your website to edit.';
-
-function sheet(page: Page) {
-  return page.locator('ion-action-sheet:not(.overlay-hidden)');
-}
-
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
 
 /** From the list, searches a simple product by its name, taps its row and chooses in its action sheet. */
 async function chooseOnSearchPage(page: Page, button: string): Promise<void> {

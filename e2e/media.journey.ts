@@ -58,6 +58,15 @@ async function addNew(page: Page): Promise<void> {
   await expect(page.locator(MEDIA)).toHaveCount(1);
 }
 
+/** Signed in on the HTTP site, the media page with a picture uploaded under this title; the picture's address. */
+async function startWithUpload(page: Page, title: string): Promise<string | null> {
+  await startSignedIn(page);
+  await openMediaPage(page);
+  await typeTitle(page, title);
+  await uploadPicture(page);
+  return picture(page).getAttribute('src');
+}
+
 async function mediaRequests(page: Page): Promise<LoggedRequest[]> {
   return (await requestLog(page)).filter((r) => r.path.includes('/wp-json/wp/v2/media'));
 }
@@ -167,11 +176,7 @@ test.describe('add media page', () => {
   });
 
   test('a refused upload shows the store\'s message and keeps picture and title', async ({ page, allowedConsoleErrors }) => {
-    await startSignedIn(page);
-    await openMediaPage(page);
-    await typeTitle(page, 'Spring Sale');
-    await uploadPicture(page);
-    const first = await picture(page).getAttribute('src');
+    const first = await startWithUpload(page, 'Spring Sale');
 
     await injectFault({ page, allowedConsoleErrors }, { method: 'POST', path: 'wp/v2/media', status: 500, body: { code: 'rest_upload_sideload_error', message: 'The uploaded file could not be moved to wp-content/uploads.', data: { status: 500 } } });
     await typeTitle(page, 'Summer Sale');
@@ -195,11 +200,7 @@ test.describe('add media page', () => {
   });
 
   test('a failed delete leaves the picture and its buttons in place', async ({ page, allowedConsoleErrors }) => {
-    await startSignedIn(page);
-    await openMediaPage(page);
-    await typeTitle(page, 'Spring Sale');
-    await uploadPicture(page);
-    const src = await picture(page).getAttribute('src');
+    const src = await startWithUpload(page, 'Spring Sale');
     await injectFault({ page, allowedConsoleErrors }, { method: 'DELETE', path: 'wp/v2/media/', status: 500, delayMs: 300 });
     // The page tells nothing of a failed delete: the failed reply and the overlay's close are what to wait for.
     const refused = page.waitForResponse((r) => r.request().method() === 'DELETE' && /\/wp-json\/wp\/v2\/media\/\d+/.test(r.url()));

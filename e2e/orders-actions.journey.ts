@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTP_SITE, answerAlert, onPage, pageSettled, requestLog, startSignedIn, topAlert } from './steps';
-import { ORDER_VIEW, answerPrompt, chooseInSheet, openOrderList, orderRow, sheet, storeOrders, type StoreOrder } from './orders-steps';
-
-/** The POSTs the order pages sent, with their form fields. */
-async function orderPosts(page: Page): Promise<Array<{ path: string; auth: string; form: Record<string, string> }>> {
-  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/orders')) as never;
-}
+import { HTTP_SITE, answerAlert, onPage, pageSettled, startSignedIn, topAlert } from './steps';
+import { ORDER_VIEW, answerPrompt, chooseInSheet, firstOrderWith, openOrderList, orderPosts, orderRow, sheet, type StoreOrder } from './orders-steps';
 
 /** The first order on the list's first page with this status; taps its row. */
 async function tapFirst(page: Page, statuses: string[]): Promise<StoreOrder> {
-  const { items } = await storeOrders(page, 'offset=0');
-  const order = items.slice(0, 10).find((o) => statuses.includes(o.status))!;
-  expect(order, `an order with status ${statuses} on the first page`).toBeTruthy();
+  const order = await firstOrderWith(page, statuses);
   await orderRow(page, order.id).click();
   await expect(sheet(page).locator('.action-sheet-title')).toHaveText(`Order #${order.number}`);
   return order;

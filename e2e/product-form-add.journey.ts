@@ -20,6 +20,7 @@ import {
   submitButton,
   typeName,
 } from './product-form-steps';
+import { readStore } from './store-steps';
 
 /** The stock fields of a logged product save. */
 function stockFieldsSent(save: object): Record<string, string> {
@@ -176,7 +177,7 @@ test.describe('add product', () => {
     await openAddFromMenu(page);
     await typeName(page, ADD, 'Twin');
     // A SKU that a seeded product holds already.
-    const { items } = await (await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products?per_page=20&consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`, { ignoreHTTPSErrors: true })).json().then((items) => ({ items: items as Array<{ sku: string }> }));
+    const items: Array<{ sku: string }> = await (await readStore(page, 'products?per_page=20')).json();
     const taken = items.find((p) => p.sku)!.sku;
     await input(page, ADD, 'sku').fill(taken);
     await pickFeatured(page, ADD);

@@ -13,6 +13,7 @@ import {
   onPage,
   pageSettled,
   pressBack,
+  restartOn,
   registerSite,
   requestLog,
   signIn,
@@ -53,9 +54,7 @@ test.describe('first start and sign-in', () => {
     expect(first.auth).toMatch(/^oauth/);
 
     await clearRequestLog(page);
-    await page.reload();
-    await onPage(page, 'page-dashboard');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-dashboard');
     const again = await signInCalls(page);
     expect(again).toHaveLength(1);
     expect(again[0]).toMatchObject({ status: 200 });
@@ -186,8 +185,7 @@ test.describe('automatic sign-in at start-up', () => {
     await expectNoLoading(page);
 
     await clearRequestLog(page);
-    await page.reload();
-    await onPage(page, 'page-login');
+    await restartOn(page, 'page-login');
     await pageSettled(page);
     expect(await signInCalls(page)).toEqual([]);
     // remembered, so the form is filled again and signing in works
@@ -208,9 +206,7 @@ test.describe('automatic sign-in at start-up', () => {
     await expectNoLoading(page);
     await resetStore(page);
 
-    await page.reload();
-    await onPage(page, 'page-dashboard');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-dashboard');
   });
 
   test('with "Remember me" unticked the next start still signs in, but the form is not prefilled', async ({ page, allowedConsoleErrors }) => {
@@ -222,9 +218,7 @@ test.describe('automatic sign-in at start-up', () => {
     await answerAlert(page, 'Information', 'Ok');
     await onPage(page, 'page-dashboard');
 
-    await page.reload();
-    await onPage(page, 'page-dashboard');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-dashboard');
 
     // leave the site and come back through the store-sites page: nothing is prefilled
     await injectFault({ page, allowedConsoleErrors }, { site: HTTP_SITE.domain, path: 'auth-user', status: 403, body: { message: 'Signed out elsewhere', data: { status: 403 } } });

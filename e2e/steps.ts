@@ -164,3 +164,10 @@ export async function pageSettled(page: Page, quietMs = 500): Promise<void> {
   }
   await expectNoLoading(page);
 }
+
+/** The app started again (a reload): it lands on the page with this selector, its start-up overlay closed. */
+export async function restartOn(page: Page, selector: string): Promise<void> {
+  await page.reload();
+  await onPage(page, selector);
+  await expectNoLoading(page);
+}
