@@ -82,6 +82,18 @@ describe('orders', () => {
     assert.ok(orders.every((o, i) => i === 0 || o.date_created_gmt <= orders[i - 1].date_created_gmt));
   });
 
+  it('holds on its newest page every kind of order the order journeys open from the list', async () => {
+    const first: any[] = ok(await get(running.httpsSite, 'orders?offset=0'));
+    assert.equal(first.length, 10);
+    const notes = async (order: any) => ok(await get(running.httpsSite, `orders/${order.id}/notes`)) as any[];
+    assert.ok(first.some((o) => o.payment_method === 'bacs' && o.line_items.length > 0 && o.billing.country === 'MY'), 'a bank transfer to Malaysia with items');
+    assert.ok(first.some((o) => o.payment_method === 'paypal'), 'a PayPal order');
+    const movedOn = first.find((o) => ['processing', 'completed', 'cancelled', 'refunded', 'failed'].includes(o.status));
+    assert.ok(movedOn, 'an order that moved on from its first status');
+    assert.match((await notes(movedOn))[0]?.note ?? '', /^Order status changed from .+ to .+\.$/);
+    for (const status of ['processing', 'pending', 'on-hold']) assert.ok(first.some((o) => o.status === status), `a ${status} order`);
+  });
+
   it('searches by buyer, item or number in both modes, a blank written as "+"', async () => {
     for (const site of bothSites()) {
       const found = await allOrders(site, 'siti rahman');

@@ -1,5 +1,6 @@
 import { test, expect, activePage } from './support';
-import { answerAlert, expectNoLoading, onPage, openMenu, requestLog, topAlert } from './steps';
+import { HTTP_SITE, answerAlert, expectNoLoading, onPage, openMenu, requestLog, topAlert } from './steps';
+import { addStoreProduct } from './store-steps';
 import {
   ENTRY,
   FORM,
@@ -171,16 +172,17 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(itemRows(page).locator('.item-label')).toHaveText([`Items #${id}`]);
 
-    // A variable product is explained, not added.
+    // A variable product is explained, not added: one added on the store just now heads the picker's rows.
+    const added = await addStoreProduct(page, HTTP_SITE, { name: 'Batik Wrap Dress', type: 'variable', status: 'publish' });
     await chooseAddOption(page, 'Search Product');
     await pickerSearch(page, '', true);
-    const variable = picker(page, true).locator('.picker-row').filter({ has: page.locator('.product-type', { hasText: /^Variable$/ }) }).first();
-    if (await variable.count()) {
-      await variable.click();
-      await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('This product cannot be edited with the Kova App yet. Please login to your website to edit.');
-      await answerAlert(page, 'Information', 'OK');
-      await expect(picker(page, true)).toBeVisible();
-    }
+    const variable = picker(page, true).locator('.picker-row').first();
+    await expect(variable).toHaveAttribute('data-product-id', String(added.id));
+    await expect(variable.locator('.product-type')).toHaveText('Variable');
+    await variable.click();
+    await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('This product cannot be edited with the Kova App yet. Please login to your website to edit.');
+    await answerAlert(page, 'Information', 'OK');
+    await expect(picker(page, true)).toBeVisible();
     await picker(page, true).locator('.picker-cancel').click();
     await expect(itemRows(page)).toHaveCount(1);
 

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTPS_SITE, answerAlert, injectFault, onPage, pressBack, requestLog, startSignedIn, topAlert } from './steps';
+import { HTTPS_SITE, answerAlert, injectFault, onPage, pageSettled, pressBack, requestLog, startSignedIn, topAlert } from './steps';
+import { chooseInSheet, sheet } from './sheet-steps';
 import { FAILING, LIST, productPosts, SEARCH, listRows, openProductList, searchProducts, searchRows, showSegment, storeProducts } from './catalogue-steps';
 
 const NOT_EDITABLE = 'This product cannot be edited with the Kova App yet. Please login to your website to edit.';
-
-function sheet(page: Page) {
-  return page.locator('ion-action-sheet:not(.overlay-hidden)');
-}
-
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
 
 /** From the list, searches a simple product by its name, taps its row and chooses in its action sheet. */
 async function chooseOnSearchPage(page: Page, button: string): Promise<void> {
@@ -65,6 +57,7 @@ test.describe('product actions', () => {
     await confirmText(page, 'Are you sure you want to duplicate this product', 'Confirm');
     await onPage(page, 'page-duplicate-product');
     await expectProductRead(page, id);
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -91,6 +84,7 @@ test.describe('product actions', () => {
     await tapFirstSimpleRow(page, 'any');
     await chooseInSheet(page, 'Draft');
     await confirmText(page, 'Are you sure you want change this product status to draft', 'Cancel');
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -114,6 +108,7 @@ test.describe('product actions', () => {
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(NOT_EDITABLE);
     await answerAlert(page, 'Information', 'OK');
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -122,6 +117,7 @@ test.describe('product actions', () => {
     await expect(topAlert(page)).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 
@@ -139,6 +135,7 @@ test.describe('product actions', () => {
     await pressBack(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await onPage(page, SEARCH);
+    await pageSettled(page);
     expect(await productPosts(page)).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 import { test, expect, activePage, CONTROL } from './support';
 import { HTTPS_SITE, HTTP_SITE, requestLog, startSignedIn } from './steps';
+import { addStoreProduct } from './store-steps';
 import { LIST, listRows, loadMoreToEnd, openProductList, productsReply, pullToRefresh, showSegment, storeProducts } from './catalogue-steps';
+
+/** A product name as a hostile admin might type it: each payload would set `window.hostile` or open a dialog. */
+const HOSTILE_NAME =
+  '<b>Bold</b> Mug<script>window.hostile = "script"; alert("script")</script>' +
+  ' <img src="x" onerror="window.hostile = \'img\'; alert(\'img\')"><span onclick="window.hostile = \'tap\'">Sale</span>';
 
 test.describe('product list', () => {
   test('every segment pages with "Load More" to its last product, then the button goes', async ({ page }) => {
@@ -19,15 +25,33 @@ test.describe('product list', () => {
   });
 
   test('a row shows the product as the store describes it, with server text sanitised', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // Another admin names a product with markup, a script and event handlers; being the newest, it heads the list.
+    const hostile = await addStoreProduct(page, HTTPS_SITE, { name: HOSTILE_NAME, type: 'simple' });
     await startSignedIn(page, { domain: HTTPS_SITE.typed });
     await openProductList(page);
-    const { items } = await storeProducts(page, 'status=any');
     const first = listRows(page).first();
-    await expect(first.locator('.product-name')).toHaveText(items[0].name.replace(/<[^>]*>/g, ''));
+    await expect(first.locator('.product-row')).toHaveAttribute('data-product-id', String(hostile.id));
+    const name = first.locator('.product-name');
+    // The harmless markup stays as markup, the script goes with its text, the handlers go from their elements.
+    await expect(name).toHaveText('Bold Mug Sale');
+    await expect(name.locator('b')).toHaveText('Bold');
+    await expect(name.locator('img')).toHaveCount(1);
+    expect(await first.locator('script, [onerror], [onclick]').count()).toBe(0);
     await expect(first.locator('.product-stock')).toHaveText(/^-?\d+ units$/);
-    await expect(first.locator('.product-type')).toHaveText(/^\s*(Simple|Variable|Grouped|External)\s*$/);
-    // Nothing the store sends runs as script or carries event handlers into the page.
-    expect(await activePage(page, LIST).locator('product-row [onerror], product-row script').count()).toBe(0);
+    await expect(first.locator('.product-type')).toHaveText(/^\s*Simple\s*$/);
+    // A tap on the text the handler was on opens the row's actions, titled with the name as plain text.
+    await name.locator('span').click();
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Bold Mug Sale');
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    // Nothing of it ran.
+    expect(await page.evaluate(() => (window as unknown as { hostile?: string }).hostile)).toBeUndefined();
+    expect(dialogs).toEqual([]);
   });
 
   test('pull to refresh reads the first page again and "Load More" continues after it', async ({ page }) => {

@@ -2,7 +2,9 @@
 // own totals to check the lists against.
 import { expect, type Page, type Response } from '@playwright/test';
 import { activePage } from './support';
-import { HTTPS_SITE, onPage, openMenu, requestLog, type LoggedRequest } from './steps';
+import { pressLoadMoreToEnd } from './list-steps';
+import { readStore } from './store-steps';
+import { onPage, openMenu, requestLog, type LoggedRequest } from './steps';
 
 export const LIST = 'page-product-list';
 export const SEARCH = 'page-product-search';
@@ -40,20 +42,8 @@ export async function showSegment(page: Page, label: string, { settled = true } 
 }
 
 /** Presses "Load More" until it goes away; returns how many presses it took. */
-export async function loadMoreToEnd(page: Page): Promise<number> {
-  const more = activePage(page, LIST).locator('.load-more');
-  let presses = 0;
-  while (await more.isVisible()) {
-    const before = await listRows(page).count();
-    const reply = productsReply(page);
-    await more.click();
-    const added = ((await (await reply).json()) as unknown[]).length;
-    presses++;
-    if (added) await expect(listRows(page)).toHaveCount(before + added);
-    else await expect(more).toBeHidden();
-    await expect(activePage(page, LIST).locator('.more-spinner')).toHaveCount(0);
-  }
-  return presses;
+export function loadMoreToEnd(page: Page): Promise<number> {
+  return pressLoadMoreToEnd(page, LIST, listRows(page), () => productsReply(page));
 }
 
 /**
@@ -109,12 +99,9 @@ export async function productPosts(page: Page): Promise<LoggedRequest[]> {
   return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/products'));
 }
 
-const keyQuery = `consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`;
-
 /** Products of the HTTPS demo site as the store itself lists them (key mode), for checking a list against. */
 export async function storeProducts(page: Page, query: string): Promise<{ total: number; items: Array<{ id: number; name: string; type: string; status: string }> }> {
-  const reply = await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products?${query}&per_page=100&${keyQuery}`, { ignoreHTTPSErrors: true });
-  expect(reply.ok()).toBe(true);
+  const reply = await readStore(page, `products?${query}&per_page=100`);
   return { total: Number(reply.headers()['x-wp-total']), items: await reply.json() };
 }
 

@@ -10,6 +10,7 @@ import {
   injectFault,
   onPage,
   openMenu,
+  pageSettled,
   requestLog,
   startSignedIn,
   topAlert,
@@ -55,6 +56,15 @@ async function addNew(page: Page): Promise<void> {
   await pictureButton(page, 'Add New').click();
   await expect(page.locator(`${MEDIA} img.media-picture[src="${PLACEHOLDER}"]`)).toHaveCount(1);
   await expect(page.locator(MEDIA)).toHaveCount(1);
+}
+
+/** Signed in on the HTTP site, the media page with a picture uploaded under this title; the picture's address. */
+async function startWithUpload(page: Page, title: string): Promise<string | null> {
+  await startSignedIn(page);
+  await openMediaPage(page);
+  await typeTitle(page, title);
+  await uploadPicture(page);
+  return picture(page).getAttribute('src');
 }
 
 async function mediaRequests(page: Page): Promise<LoggedRequest[]> {
@@ -166,11 +176,7 @@ test.describe('add media page', () => {
   });
 
   test('a refused upload shows the store\'s message and keeps picture and title', async ({ page, allowedConsoleErrors }) => {
-    await startSignedIn(page);
-    await openMediaPage(page);
-    await typeTitle(page, 'Spring Sale');
-    await uploadPicture(page);
-    const first = await picture(page).getAttribute('src');
+    const first = await startWithUpload(page, 'Spring Sale');
 
     await injectFault({ page, allowedConsoleErrors }, { method: 'POST', path: 'wp/v2/media', status: 500, body: { code: 'rest_upload_sideload_error', message: 'The uploaded file could not be moved to wp-content/uploads.', data: { status: 500 } } });
     await typeTitle(page, 'Summer Sale');
@@ -194,14 +200,14 @@ test.describe('add media page', () => {
   });
 
   test('a failed delete leaves the picture and its buttons in place', async ({ page, allowedConsoleErrors }) => {
-    await startSignedIn(page);
-    await openMediaPage(page);
-    await typeTitle(page, 'Spring Sale');
-    await uploadPicture(page);
-    const src = await picture(page).getAttribute('src');
-    await injectFault({ page, allowedConsoleErrors }, { method: 'DELETE', path: 'wp/v2/media/', status: 500 });
+    const src = await startWithUpload(page, 'Spring Sale');
+    await injectFault({ page, allowedConsoleErrors }, { method: 'DELETE', path: 'wp/v2/media/', status: 500, delayMs: 300 });
+    // The page tells nothing of a failed delete: the failed reply and the overlay's close are what to wait for.
+    const refused = page.waitForResponse((r) => r.request().method() === 'DELETE' && /\/wp-json\/wp\/v2\/media\/\d+/.test(r.url()));
     await pictureButton(page, 'Delete').click();
-    await expectNoLoading(page);
+    await expect(page.locator('ion-loading')).toContainText('Deleting...');
+    expect((await refused).status()).toBe(500);
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(picture(page)).toHaveAttribute('src', src!);
     await expect(pictureButton(page, 'Delete')).toBeVisible();

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTP_SITE, answerAlert, onPage, requestLog, startSignedIn, topAlert } from './steps';
-import { ORDER_VIEW, answerPrompt, chooseInSheet, openOrderList, orderRow, sheet, storeOrders, type StoreOrder } from './orders-steps';
-
-/** The POSTs the order pages sent, with their form fields. */
-async function orderPosts(page: Page): Promise<Array<{ path: string; auth: string; form: Record<string, string> }>> {
-  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/orders')) as never;
-}
+import { HTTP_SITE, answerAlert, onPage, pageSettled, startSignedIn, topAlert } from './steps';
+import { ORDER_VIEW, answerPrompt, chooseInSheet, firstOrderWith, openOrderList, orderPosts, orderRow, sheet, type StoreOrder } from './orders-steps';
 
 /** The first order on the list's first page with this status; taps its row. */
 async function tapFirst(page: Page, statuses: string[]): Promise<StoreOrder> {
-  const { items } = await storeOrders(page, 'offset=0');
-  const order = items.slice(0, 10).find((o) => statuses.includes(o.status))!;
-  expect(order, `an order with status ${statuses} on the first page`).toBeTruthy();
+  const order = await firstOrderWith(page, statuses);
   await orderRow(page, order.id).click();
   await expect(sheet(page).locator('.action-sheet-title')).toHaveText(`Order #${order.number}`);
   return order;
@@ -46,6 +39,7 @@ test.describe('order status actions over HTTP (signed posts)', () => {
     await tapFirst(page, ['processing', 'pending', 'on-hold']);
     await chooseInSheet(page, 'Set Cancelled');
     await answerAlert(page, 'Information', 'Cancel');
+    await pageSettled(page);
     expect(await orderPosts(page)).toEqual([]);
   });
 
@@ -92,6 +86,7 @@ test.describe('order status actions over HTTP (signed posts)', () => {
     await topAlert(page).getByRole('radio', { name: 'Pos Laju' }).click();
     await answerPrompt(page, 'Carrier Name', 'Confirm');
     await answerAlert(page, 'Pickup Date', 'Cancel');
+    await pageSettled(page);
     expect(await orderPosts(page)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTPS_SITE, HTTP_SITE, answerAlert, injectFault, onPage, requestLog, startSignedIn, topAlert } from './steps';
+import { HTTPS_SITE, HTTP_SITE, answerAlert, injectFault, onPage, pageSettled, requestLog, startSignedIn, topAlert } from './steps';
 import {
   FAILING,
   ORDER_LIST,
@@ -17,6 +17,15 @@ import {
   storeOrders,
 } from './orders-steps';
 
+/** How a row names each status the seed holds. */
+const STATUS_SHOWN: Record<string, string> = {
+  pending: 'Pending',
+  processing: 'Processing',
+  'on-hold': 'On-hold',
+  completed: 'Completed',
+  refunded: 'Refunded',
+  failed: 'Failed',
+};
 const LIST_PATH = '/\\/wp-json\\/wc\\/v2\\/orders$/';
 const FALLBACK =
   'Error occurred. Undefined error. Did you switch off your wifi or mobile data. Please switch on your wifi or mobile data, then click reload in order for this app to function properly.';
@@ -95,12 +104,15 @@ test.describe('order pages meet failures (HTTPS site)', () => {
     const { items } = await storeOrders(page, 'offset=0');
     const order = items.slice(0, 10).find((o) => o.status !== 'cancelled')!;
     await injectFault({ page, allowedConsoleErrors }, { method: 'POST', path: `/orders/${order.id}`, status: 500, body: FAILING });
+    const status = orderRow(page, order.id).locator('.order-status');
+    const had = `Order status: ${STATUS_SHOWN[order.status]}`;
+    await expect(status).toHaveText(had);
     await orderRow(page, order.id).click();
     await chooseInSheet(page, 'Set Cancelled');
     await answerAlert(page, 'Information', 'OK');
     await expectErrorAlert(page, `Error occurred. ${FAILING.message}`, ['Ok']);
     await answerAlert(page, 'Error occurred !', 'Ok');
-    await expect(orderRow(page, order.id).locator('.order-status')).not.toHaveText('Order status: Cancelled');
+    await expect(status).toHaveText(had);
   });
 
   test('a failed carrier read ends the completion before anything is sent', async ({ page, allowedConsoleErrors }) => {
@@ -109,6 +121,7 @@ test.describe('order pages meet failures (HTTPS site)', () => {
     await startCompletion(page);
     await expectErrorAlert(page, `Error occurred. ${FAILING.message}`, ['Ok']);
     await answerAlert(page, 'Error occurred !', 'Ok');
+    await pageSettled(page);
     expect((await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/orders'))).toEqual([]);
   });
 
@@ -121,6 +134,7 @@ test.describe('order pages meet failures (HTTPS site)', () => {
     await answerPrompt(page, 'Pickup Date', 'Confirm');
     await expectErrorAlert(page, 'Error occurred. Cannot create order note, please try again.', ['Ok']);
     await answerAlert(page, 'Error occurred !', 'Ok');
+    await pageSettled(page);
     const posts = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/orders'));
     expect(posts.map((p) => p.path.split('/').pop())).toEqual(['notes']);
   });

@@ -2,7 +2,9 @@
 // reading the demo store's own orders to check the pages against.
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { activePage } from './support';
-import { HTTP_SITE, HTTPS_SITE, onPage, openMenu, topAlert } from './steps';
+import { pressLoadMoreToEnd } from './list-steps';
+import { readStore } from './store-steps';
+import { onPage, openMenu, requestLog, topAlert } from './steps';
 
 export const ORDER_LIST = 'page-order-list';
 export const ORDER_SEARCH = 'page-order-search';
@@ -63,14 +65,7 @@ export async function searchOrders(page: Page, text: string): Promise<Response> 
   return response;
 }
 
-export function sheet(page: Page) {
-  return page.locator('ion-action-sheet:not(.overlay-hidden)');
-}
-
-export async function chooseInSheet(page: Page, button: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+export { chooseInSheet, sheet } from './sheet-steps';
 
 /**
  * Answers the dialog on top with this title, after typing into its one text input when a text is given, and
@@ -84,32 +79,15 @@ export async function answerPrompt(page: Page, title: string, button: string, te
   await expect(page.locator('ion-alert .alert-title').getByText(title, { exact: true })).toHaveCount(0);
 }
 
-const siteOf = (https: boolean) => (https ? HTTPS_SITE : HTTP_SITE);
-
 /** Orders of the HTTPS demo site as the store lists them (key mode); the sites hold the same seed. */
 export async function storeOrders(page: Page, query = ''): Promise<{ total: number; items: StoreOrder[] }> {
-  const site = siteOf(true);
-  const keys = `consumer_key=${site.key}&consumer_secret=${site.secret}`;
-  const reply = await page.request.get(`https://${site.host}/${ORDERS_PATH}?${query}&per_page=100&${keys}`, { ignoreHTTPSErrors: true });
-  expect(reply.ok()).toBe(true);
+  const reply = await readStore(page, `orders?${query}&per_page=100`);
   return { total: Number(reply.headers()['x-wp-total']), items: await reply.json() };
 }
 
 /** Presses "Load More" until it goes away; returns how many presses it took. */
-export async function loadMoreOrdersToEnd(page: Page): Promise<number> {
-  const more = activePage(page, ORDER_LIST).locator('.load-more');
-  let presses = 0;
-  while (await more.isVisible()) {
-    const before = await orderRows(page).count();
-    const reply = ordersReply(page);
-    await more.click();
-    const added = ((await (await reply).json()) as unknown[]).length;
-    presses++;
-    if (added) await expect(orderRows(page)).toHaveCount(before + added);
-    else await expect(more).toBeHidden();
-    await expect(activePage(page, ORDER_LIST).locator('.more-spinner')).toHaveCount(0);
-  }
-  return presses;
+export function loadMoreOrdersToEnd(page: Page): Promise<number> {
+  return pressLoadMoreToEnd(page, ORDER_LIST, orderRows(page), () => ordersReply(page));
 }
 
 /** The middle of an element, once it is on screen. */
@@ -132,4 +110,17 @@ export async function twoTaps(page: Page, target: Locator, gapMs = 250): Promise
   await page.mouse.click(x, y);
   await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);
+}
+
+/** The POSTs the order pages sent, with their form fields. */
+export async function orderPosts(page: Page): Promise<Array<{ path: string; auth: string; status: number | string; form: Record<string, string> }>> {
+  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/orders')) as never;
+}
+
+/** The first order of the list's first page with one of these statuses. */
+export async function firstOrderWith(page: Page, statuses: string[]): Promise<StoreOrder> {
+  const { items } = await storeOrders(page, 'offset=0');
+  const order = items.slice(0, 10).find((o) => statuses.includes(o.status))!;
+  expect(order, `an order with status ${statuses} on the first page`).toBeTruthy();
+  return order;
 }

@@ -1,20 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTP_SITE, answerAlert, injectFault, onPage, requestLog, startSignedIn, topAlert } from './steps';
-import { FAILING, ORDER_LIST, ORDER_SEARCH, answerPrompt, chooseInSheet, doubleTap, openOrderList, orderRow, sheet, storeOrders } from './orders-steps';
+import { HTTP_SITE, answerAlert, injectFault, onPage, startSignedIn, topAlert } from './steps';
+import { FAILING, ORDER_LIST, ORDER_SEARCH, answerPrompt, chooseInSheet, doubleTap, firstOrderWith, openOrderList, orderPosts, orderRow, sheet } from './orders-steps';
 
-/** The POSTs the order pages sent, with their form fields. */
-async function orderPosts(page: Page): Promise<Array<{ path: string; status: number | string; form: Record<string, string> }>> {
-  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path.includes('/orders')) as never;
-}
-
-/** The first order of the list's first page with one of these statuses. */
-async function firstWith(page: Page, statuses: string[]) {
-  const { items } = await storeOrders(page, 'offset=0');
-  const order = items.slice(0, 10).find((o) => statuses.includes(o.status))!;
-  expect(order, `an order with status ${statuses} on the first page`).toBeTruthy();
-  return order;
-}
 
 test.describe('order status actions: one tap, one action; the completion note as a shop needs it (HTTP site)', () => {
   test.beforeEach(async ({ page }) => {
@@ -23,7 +10,7 @@ test.describe('order status actions: one tap, one action; the completion note as
   });
 
   test('a double click on a row opens one sheet, and a double click on "OK" sends the status once', async ({ page }) => {
-    const order = await firstWith(page, ['pending', 'on-hold']);
+    const order = await firstOrderWith(page, ['pending', 'on-hold']);
     await doubleTap(page, orderRow(page, order.id));
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText(`Order #${order.number}`);
     await page.waitForTimeout(400);
@@ -45,7 +32,7 @@ test.describe('order status actions: one tap, one action; the completion note as
   });
 
   test('"Confirm" needs a carrier; a status that fails after the saved note says the note was saved', async ({ page, allowedConsoleErrors }) => {
-    const order = await firstWith(page, ['processing']);
+    const order = await firstOrderWith(page, ['processing']);
     await orderRow(page, order.id).click();
     await chooseInSheet(page, 'Set Completed');
     await answerPrompt(page, 'Tracking Code', 'Confirm', 'EP 77 MY');

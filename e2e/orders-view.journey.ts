@@ -51,7 +51,9 @@ test('an order with notes lists them, an order paid by PayPal shows its descript
   const paypal = items.slice(0, 10).find((o) => o.payment_method === 'paypal');
   // An order that moved on from its first status carries the store's note of the change.
   const noted = items.slice(0, 10).find((o) => ['processing', 'completed', 'cancelled', 'refunded', 'failed'].includes(o.status));
-  test.skip(!paypal || !noted, 'the seed has no such orders on the first page');
+  // The demo store's seed keeps both on its newest page (devstore/orders.test.ts).
+  expect(paypal, 'a PayPal order on the first page').toBeTruthy();
+  expect(noted, 'an order that moved on, on the first page').toBeTruthy();
   await openView(page, paypal!);
   await expect(view(page).locator('.payment-method')).toContainText(/Payment:\s*PayPal/);
   await expect(view(page).locator('.payment-method')).toContainText("Pay via PayPal; you can pay with your credit card if you don’t have a PayPal account.");

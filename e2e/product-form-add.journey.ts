@@ -7,6 +7,7 @@ import {
   expectRegularPriceRefused,
   fieldMessages,
   form,
+  formLoaded,
   input,
   mediaAttaches,
   openAddFromDashboard,
@@ -19,6 +20,13 @@ import {
   submitButton,
   typeName,
 } from './product-form-steps';
+import { readStore } from './store-steps';
+
+/** The stock fields of a logged product save. */
+function stockFieldsSent(save: object): Record<string, string> {
+  const sent = (save as { form: Record<string, string> }).form;
+  return Object.fromEntries(Object.entries(sent).filter(([name]) => ['manage_stock', 'stock_quantity', 'in_stock', 'backorders'].includes(name)));
+}
 
 test.describe('add product', () => {
   test('"Add Product" from the side menu opens an empty form: nothing can be sent or picked before a name', async ({ page }) => {
@@ -141,6 +149,26 @@ test.describe('add product', () => {
     await expect(shown.locator('ion-select.backorders')).toHaveCount(0);
     await shown.locator('ion-checkbox.manage-stock').click();
     await expect(input(page, ADD, 'stock_quantity')).toHaveValue('4');
+
+    // Ticked, the save carries the stock fields ...
+    await typeName(page, ADD, 'Stocked Mug');
+    await pickFeatured(page, ADD);
+    await submitAndExpect(page, ADD, 'Information', 'You have successfully created a new product !');
+    expect(stockFieldsSent((await productSaves(page)).at(-1)!)).toEqual({ manage_stock: 'true', stock_quantity: '4', in_stock: 'true', backorders: 'no' });
+
+    // ... unticked again after a quantity was typed, it carries only the unticked box.
+    await answerAlert(page, 'Information', 'Add New');
+    await formLoaded(page, ADD);
+    await form(page, ADD).locator('ion-checkbox.manage-stock').click();
+    await input(page, ADD, 'stock_quantity').fill('7');
+    await form(page, ADD).locator('ion-checkbox.manage-stock').click();
+    await expect(form(page, ADD).locator('ion-select.backorders')).toHaveCount(0);
+    await typeName(page, ADD, 'Loose Mug');
+    await pickFeatured(page, ADD);
+    await submitAndExpect(page, ADD, 'Information', 'You have successfully created a new product !');
+    const saves = await productSaves(page);
+    expect(saves).toHaveLength(2);
+    expect(stockFieldsSent(saves[1])).toEqual({ manage_stock: 'false' });
   });
 
   test('a refused save shows the store\'s message and keeps the form', async ({ page, allowedConsoleErrors }) => {
@@ -149,7 +177,7 @@ test.describe('add product', () => {
     await openAddFromMenu(page);
     await typeName(page, ADD, 'Twin');
     // A SKU that a seeded product holds already.
-    const { items } = await (await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products?per_page=20&consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`, { ignoreHTTPSErrors: true })).json().then((items) => ({ items: items as Array<{ sku: string }> }));
+    const items: Array<{ sku: string }> = await (await readStore(page, 'products?per_page=20')).json();
     const taken = items.find((p) => p.sku)!.sku;
     await input(page, ADD, 'sku').fill(taken);
     await pickFeatured(page, ADD);

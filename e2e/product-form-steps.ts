@@ -4,7 +4,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { activePage } from './support';
 import { LIST, listRows, openProductList, storeProducts } from './catalogue-steps';
 import { pickFromSheet, pickPicture } from './picture-steps';
-import { HTTPS_SITE, answerAlert, expectNoLoading, onPage, openMenu, requestLog, topAlert, type LoggedRequest } from './steps';
+import { readStore } from './store-steps';
+import { answerAlert, expectNoLoading, onPage, openMenu, requestLog, topAlert, type LoggedRequest } from './steps';
 
 export const ADD = 'page-add-product';
 export const EDIT = 'page-edit-product';
@@ -161,9 +162,7 @@ export async function submitAndExpect(page: Page, selector: FormSelector, title:
 
 /** A product of the HTTPS demo site as the store holds it now (read in key mode, beside the app). */
 export async function readStoreProduct(page: Page, id: number): Promise<StoreProduct> {
-  const reply = await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products/${id}?consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`, { ignoreHTTPSErrors: true });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
+  return (await readStore(page, `products/${id}`)).json();
 }
 
 /** Whether the product has a featured picture (one at position 0). */

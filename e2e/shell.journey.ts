@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage, CONTROL } from './support';
-import { answerAlert, expectNoLoading, fillSignIn, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, pressBack, topAlert } from './steps';
+import { answerAlert, expectNoLoading, fillSignIn, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, pressBack, restartOn, topAlert } from './steps';
 
 /** The copy of the app built with the HTTP demo site's host among the Add Order hosts. */
 const ADD_ORDER_APP_URL = 'http://127.0.0.1:8701/';
@@ -131,16 +131,14 @@ test.describe('dashboard and side menu', () => {
     await onPage(page, 'page-login');
     await expect(dashboardButtons(page)).toHaveCount(0);
 
-    await page.reload();
-    await onPage(page, 'page-login');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-login');
   });
 
   test('a failed settings load says why and offers Reload; the menu still shows the site', async ({ page, allowedConsoleErrors }) => {
     await injectFault({ page, allowedConsoleErrors }, { path: 'home-settings', status: 500, times: 1 });
     await startSignedIn(page);
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Load home settings failed!');
-    await expect(topAlert(page).locator('.alert-sub-title')).not.toBeEmpty();
+    await expect(topAlert(page).locator('.alert-sub-title')).toHaveText('Injected fault: status 500.');
     await expect(dashboardButtons(page)).toHaveCount(0);
     await answerAlert(page, 'Load home settings failed!', 'Reload');
     await expect(dashboardButtons(page)).toHaveCount(9);
@@ -168,30 +166,28 @@ test('settings of a shape the app cannot read fail like a failed load, leaving n
   await expect(dashboardButtons(page)).toHaveCount(0);
 });
 
+/** Signed in, the side menu's entry that leaves the store, landing on the page with this selector. */
+async function leaveByMenu(page: Page, entry: 'Change Site' | 'Log Out', landing: string): Promise<void> {
+  await startSignedIn(page);
+  await openMenu(page);
+  await menuEntry(page, entry).click();
+  await onPage(page, landing);
+}
+
 test.describe('leaving a store', () => {
   test('Change Site opens the store-sites page, drops the store entries, and the next start stays there', async ({ page }) => {
-    await startSignedIn(page);
-    await openMenu(page);
-    await menuEntry(page, 'Change Site').click();
-    await onPage(page, 'page-home');
+    await leaveByMenu(page, 'Change Site', 'page-home');
     await expect(page.locator('ion-menu ion-item')).toHaveCount(9);
     await expect(menuEntry(page, 'Stock Report')).toHaveCount(0);
 
-    await page.reload();
-    await onPage(page, 'page-home');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-home');
   });
 
   test('Log Out opens the sign-in page and the next start asks for the password again', async ({ page }) => {
-    await startSignedIn(page);
-    await openMenu(page);
-    await menuEntry(page, 'Log Out').click();
-    await onPage(page, 'page-login');
+    await leaveByMenu(page, 'Log Out', 'page-login');
     await expect(menuEntry(page, 'Stock Report')).toHaveCount(0);
 
-    await page.reload();
-    await onPage(page, 'page-login');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-login');
     await signIn(page);
     await expect(dashboardButtons(page)).toHaveCount(9);
   });
@@ -217,10 +213,7 @@ test.describe('the hardware back button', () => {
   });
 
   test('with the network notice and an alert both shown, it closes the notice first', async ({ page, context }) => {
-    await startSignedIn(page);
-    await openMenu(page);
-    await menuEntry(page, 'Log Out').click();
-    await onPage(page, 'page-login');
+    await leaveByMenu(page, 'Log Out', 'page-login');
     await context.setOffline(true);
     await expect(page.locator('ion-toast')).toContainText('No internet connection');
     await showAlert(page, 'Above the notice');
@@ -233,10 +226,7 @@ test.describe('the hardware back button', () => {
   });
 
   test('it closes the network notice first, and leaves an alert that must be answered', async ({ page, context }) => {
-    await startSignedIn(page);
-    await openMenu(page);
-    await menuEntry(page, 'Log Out').click();
-    await onPage(page, 'page-login');
+    await leaveByMenu(page, 'Log Out', 'page-login');
     await context.setOffline(true);
     await expect(page.locator('ion-toast')).toContainText('No internet connection');
     await showAlert(page, 'Must be answered', false);

@@ -11,7 +11,9 @@ import {
   expectNoLoading,
   fillSignIn,
   onPage,
+  pageSettled,
   pressBack,
+  restartOn,
   registerSite,
   requestLog,
   signIn,
@@ -52,9 +54,7 @@ test.describe('first start and sign-in', () => {
     expect(first.auth).toMatch(/^oauth/);
 
     await clearRequestLog(page);
-    await page.reload();
-    await onPage(page, 'page-dashboard');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-dashboard');
     const again = await signInCalls(page);
     expect(again).toHaveLength(1);
     expect(again[0]).toMatchObject({ status: 200 });
@@ -162,6 +162,7 @@ test.describe('registering a site that is not there', () => {
     await expect(page.locator('page-home .field-message')).toHaveText(message);
     await expect(page.locator('page-home ion-button[type="submit"]')).toHaveAttribute('disabled', '');
     await input.press('Enter');
+    await pageSettled(page);
     expect((await requestLog(page)).filter((entry) => entry.site === 'directory')).toEqual([]);
   });
 });
@@ -184,9 +185,8 @@ test.describe('automatic sign-in at start-up', () => {
     await expectNoLoading(page);
 
     await clearRequestLog(page);
-    await page.reload();
-    await onPage(page, 'page-login');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-login');
+    await pageSettled(page);
     expect(await signInCalls(page)).toEqual([]);
     // remembered, so the form is filled again and signing in works
     await expect(page.locator('page-login ion-input[formcontrolname="username"] input')).toHaveValue(DEMO_USER.username);
@@ -206,9 +206,7 @@ test.describe('automatic sign-in at start-up', () => {
     await expectNoLoading(page);
     await resetStore(page);
 
-    await page.reload();
-    await onPage(page, 'page-dashboard');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-dashboard');
   });
 
   test('with "Remember me" unticked the next start still signs in, but the form is not prefilled', async ({ page, allowedConsoleErrors }) => {
@@ -220,9 +218,7 @@ test.describe('automatic sign-in at start-up', () => {
     await answerAlert(page, 'Information', 'Ok');
     await onPage(page, 'page-dashboard');
 
-    await page.reload();
-    await onPage(page, 'page-dashboard');
-    await expectNoLoading(page);
+    await restartOn(page, 'page-dashboard');
 
     // leave the site and come back through the store-sites page: nothing is prefilled
     await injectFault({ page, allowedConsoleErrors }, { site: HTTP_SITE.domain, path: 'auth-user', status: 403, body: { message: 'Signed out elsewhere', data: { status: 403 } } });

@@ -143,3 +143,31 @@ export async function loseNetworkWhileLoading(page: Page, delayMs: number, open:
   await onPage(page, 'page-dashboard');
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
+
+/**
+ * Waits until the page has settled: no loading overlay left, and the demo store's request log unchanged over
+ * a short quiet period, so that a request a closed dialog might still send has arrived before the journey
+ * reads the log to check that nothing was sent.
+ */
+export async function pageSettled(page: Page, quietMs = 500): Promise<void> {
+  await expectNoLoading(page);
+  const logState = async () => {
+    const log = (await requestLog(page)) as Array<LoggedRequest & { seq?: number }>;
+    return `${log.length}:${log.at(-1)?.seq ?? ''}`;
+  };
+  let before = await logState();
+  for (;;) {
+    await page.waitForTimeout(quietMs);
+    const now = await logState();
+    if (now === before) break;
+    before = now;
+  }
+  await expectNoLoading(page);
+}
+
+/** The app started again (a reload): it lands on the page with this selector, its start-up overlay closed. */
+export async function restartOn(page: Page, selector: string): Promise<void> {
+  await page.reload();
+  await onPage(page, selector);
+  await expectNoLoading(page);
+}

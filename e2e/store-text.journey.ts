@@ -2,10 +2,10 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, activePage } from './support';
 import { HTTPS_SITE, answerAlert, expectNoLoading, onPage, openMenu, requestLog, startSignedIn } from './steps';
 import { LIST, listRows, openProductList, productsReply } from './catalogue-steps';
+import { readStore, writeStore } from './store-steps';
 
 const ELSEWHERE = 'https://elsewhere.example';
 const link = (path: string, text: string) => `<a href="${ELSEWHERE}/${path}">${text}</a>`;
-const keyQuery = `consumer_key=${HTTPS_SITE.key}&consumer_secret=${HTTPS_SITE.secret}`;
 
 /** Changes a screen reply of the store on its way to the app. */
 async function rewriteReply(page: Page, pattern: string, change: (json: Record<string, unknown>) => unknown): Promise<void> {
@@ -41,12 +41,8 @@ async function expectAppStayed(page: Page, appUrl: string): Promise<void> {
 test.describe('links and markup in the store text', () => {
   test('a link in a product row does the row tap: the action sheet opens and the app stays', async ({ page, context }) => {
     const opened = await watchOutsideWindows(context);
-    const first = (await (await page.request.get(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products?status=any&${keyQuery}`, { ignoreHTTPSErrors: true })).json())[0];
-    const edit = await page.request.post(`https://${HTTPS_SITE.host}/wp-json/wc/v2/products/${first.id}?${keyQuery}`, {
-      ignoreHTTPSErrors: true,
-      form: { name: `Sale ${link('name', 'shoe')} today` },
-    });
-    expect(edit.ok()).toBe(true);
+    const first = (await (await readStore(page, 'products?status=any')).json())[0];
+    await writeStore(page, HTTPS_SITE, `products/${first.id}`, { name: `Sale ${link('name', 'shoe')} today` });
     await rewriteReply(page, '**/wp-json/wc/v2/products?*', (rows) => {
       const list = rows as unknown as Array<Record<string, unknown>>;
       if (list[0]) list[0]['price_html'] = `RM 10 ${link('price', 'cheaper elsewhere')}`;

@@ -1,5 +1,5 @@
 // Order records and dialog steps for the order pages' tests.
-import type { FakeOverlay, FakeOverlays, FakeStore } from '../catalogue/product-actions/overlays.testing';
+import type { FakeOverlay, FakeOverlays, FakeStore } from '../core/ui/overlays.testing';
 import type { Order } from './order.types';
 
 export function orderRecord(id: number, extra: Partial<Order> = {}): Order {

@@ -10,7 +10,7 @@ import { SqlProvider } from '../../core/sql.provider';
 import { NetworkStatus } from '../../platform/network-status';
 import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protected-storage';
 import { ConfigProvider } from '../../core/config.provider';
-import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from './overlays.testing';
+import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../core/ui/overlays.testing';
 
 /** The stand-ins the product pages' beds share; each test reads and drives them. */
 export function productPageStandIns() {

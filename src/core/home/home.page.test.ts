@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from '../config.provider';
 import { SqlProvider } from '../sql.provider';
-import { overlayFakes } from '../loader/overlay-fakes.testing';
+import { FakeNav, FakeOverlays, FakeStore, fakeScreenProviders } from '../ui/overlays.testing';
 import { HomePage } from './home.page';
 
 const HTTP_NAME = 'http://127.0.0.1:8781/wp-json/wc/v2/';
@@ -10,7 +10,9 @@ const result = (rows: object[]) => ({ res: { rows: { length: rows.length, item: 
 const storedRows = [{ name: 'http://127.0.0.1:8781/wp-json/wc/v1/', public: '', secret: '', log: 'false' }];
 
 function homePage() {
-  const ui = overlayFakes();
+  const overlays = new FakeOverlays();
+  const nav = new FakeNav();
+  vi.spyOn(nav, 'setRoot');
   const config = {
     ssl: false,
     disableMenu: vi.fn(),
@@ -31,10 +33,10 @@ function homePage() {
   };
   const sql = { query: vi.fn(async (statement: string) => result(statement.includes("log = 'true'") ? [{ name: HTTP_NAME }] : storedRows)) };
   TestBed.configureTestingModule({
-    providers: [...ui.providers, { provide: ConfigProvider, useValue: config }, { provide: SqlProvider, useValue: sql }],
+    providers: [...fakeScreenProviders(overlays, new FakeStore(), nav), { provide: ConfigProvider, useValue: config }, { provide: SqlProvider, useValue: sql }],
   });
   const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { page, ui, config, sql };
+  return { page, overlays, nav, config, sql };
 }
 
 describe('HomePage', () => {
@@ -45,11 +47,11 @@ describe('HomePage', () => {
     await t.page.submitDomain();
     expect(t.config.getDomain).toHaveBeenCalledWith('demo-shop.com');
     expect(t.config.insertDomain).toHaveBeenCalledWith(HTTP_NAME, 'ck_new', 'cs_new');
-    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Log into domain successfully!', backdropDismiss: false });
-    t.ui.tap('Ok');
-    await vi.waitFor(() => expect(t.ui.nav.setRoot).toHaveBeenCalledWith('LoginPage'));
+    expect(t.overlays.created('alert').at(-1)).toMatchObject({ header: 'Log into domain successfully!', backdropDismiss: false });
+    await t.overlays.last('alert').tap('Ok');
+    await vi.waitFor(() => expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage'));
     expect(t.config.selectSiteName).toHaveBeenCalledWith(HTTP_NAME, 'ck_new', 'cs_new');
-    expect(t.ui.openLoadings()).toEqual([]);
+    expect(t.overlays.unclosed('loading')).toEqual([]);
   });
 
   it.each([
@@ -81,8 +83,8 @@ describe('HomePage', () => {
     fail(t);
     t.page.domainForm.setValue({ domain: 'demo-shop.com' });
     await t.page.submitDomain();
-    expect(t.ui.alerts.at(-1)).toMatchObject({ header, subHeader });
-    expect(t.ui.openLoadings()).toEqual([]);
+    expect(t.overlays.created('alert').at(-1)).toMatchObject({ header, subHeader });
+    expect(t.overlays.unclosed('loading')).toEqual([]);
   });
 
   it('a pick looks the stored host up, reads the stored keys before renaming and uses them, not the fresh ones', async () => {
@@ -94,7 +96,7 @@ describe('HomePage', () => {
     const renamed = 'https://127.0.0.1:8781/wp-json/wc/v2/';
     expect(t.config.changeDomainName).toHaveBeenCalledWith(renamed, storedRows[0].name);
     expect(t.config.getDomainKeys.mock.invocationCallOrder[0]).toBeLessThan(t.config.changeDomainName.mock.invocationCallOrder[0]);
-    t.ui.tap('Ok');
+    await t.overlays.last('alert').tap('Ok');
     await vi.waitFor(() => expect(t.config.selectSiteName).toHaveBeenCalledWith(renamed, 'ck_stored', 'cs_stored'));
   });
 
@@ -103,9 +105,9 @@ describe('HomePage', () => {
     await t.page.ngOnInit();
     await t.page.selectDomain(0);
     t.sql.query.mockRejectedValue({ err: new Error('database disk image is malformed') });
-    t.ui.tap('Ok');
-    await vi.waitFor(() => expect(t.ui.alerts.at(-1)?.subHeader).toBe('Error occurred. database disk image is malformed'));
-    expect(t.ui.nav.setRoot).not.toHaveBeenCalled();
+    await t.overlays.last('alert').tap('Ok');
+    await vi.waitFor(() => expect(t.overlays.created('alert').at(-1)?.subHeader).toBe('Error occurred. database disk image is malformed'));
+    expect(t.nav.setRoot).not.toHaveBeenCalled();
   });
 
   it('"Ok" on the delete confirmation deletes the site only once the confirmation has closed', async () => {
@@ -114,15 +116,16 @@ describe('HomePage', () => {
     const deleteDomain = vi.fn(async () => [{}, {}]);
     Object.assign(t.config, { deleteDomain });
     t.page.promptDeleteDomain(0);
-    await vi.waitFor(() => expect(t.ui.alerts.at(-1)?.header).toBe('Are you sure want to delete ?'));
-    t.ui.tap('Ok');
+    await vi.waitFor(() => expect(t.overlays.created('alert').at(-1)?.header).toBe('Are you sure want to delete ?'));
+    const confirmation = t.overlays.last('alert');
+    confirmation.press('Ok');
     await new Promise((resolve) => setTimeout(resolve));
-    expect(t.ui.loadings.map((l) => l.message)).toEqual(['Loading...']);
-    t.ui.finishClosing();
+    expect(t.overlays.created('loading').map((l) => l.message)).toEqual(['Loading...']);
+    await confirmation.finishClosing();
     await vi.waitFor(() => expect(t.page.domains()).toEqual([]));
     expect(deleteDomain).toHaveBeenCalledWith(storedRows[0].name);
-    expect(t.ui.loadings.map((l) => l.message)).toEqual(['Loading...', 'Deleting...']);
-    expect(t.ui.openLoadings()).toEqual([]);
+    expect(t.overlays.created('loading').map((l) => l.message)).toEqual(['Loading...', 'Deleting...']);
+    expect(t.overlays.unclosed('loading')).toEqual([]);
   });
 
   it('a failed delete keeps the entry and says so', async () => {
@@ -131,8 +134,8 @@ describe('HomePage', () => {
     Object.assign(t.config, { deleteDomain: vi.fn(async () => Promise.reject(LOCAL_DATA_NOT_FOUND)) });
     await t.page.deleteDomain(0);
     expect(t.page.domains()).toHaveLength(1);
-    expect(t.ui.alerts.at(-1)?.subHeader).toBe(`Error occurred. ${LOCAL_DATA_NOT_FOUND}`);
-    expect(t.ui.openLoadings()).toEqual([]);
+    expect(t.overlays.created('alert').at(-1)?.subHeader).toBe(`Error occurred. ${LOCAL_DATA_NOT_FOUND}`);
+    expect(t.overlays.unclosed('loading')).toEqual([]);
   });
 
   it('one register per tap: taps while the lookup, its alert or the sign-in page are under way are dropped, also a second "Ok"', async () => {
@@ -150,13 +153,14 @@ describe('HomePage', () => {
     expect(t.config.getDomain).toHaveBeenCalledTimes(1);
     expect(t.config.getRemoteDomain).not.toHaveBeenCalled();
     await t.page.submitDomain(); // the success alert is open
-    t.ui.tap('Ok');
-    t.ui.tap('Ok');
-    await vi.waitFor(() => expect(t.ui.nav.setRoot).toHaveBeenCalledWith('LoginPage'));
+    const success = t.overlays.last('alert');
+    void success.tap('Ok');
+    void success.tap('Ok');
+    await vi.waitFor(() => expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage'));
     await vi.waitFor(() => expect(t.page.taps.busy).toBe(false));
     expect(t.config.getDomain).toHaveBeenCalledTimes(1);
     expect(t.config.insertDomain).toHaveBeenCalledTimes(1);
-    expect(t.ui.nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(t.nav.setRoot).toHaveBeenCalledTimes(1);
   });
 
   it('a failed lookup holds the page until its alert is closed; then "Submit" works again', async () => {
@@ -166,7 +170,7 @@ describe('HomePage', () => {
     await t.page.submitDomain();
     await t.page.submitDomain();
     expect(t.config.getDomain).toHaveBeenCalledTimes(1);
-    t.ui.finishClosing();
+    await t.overlays.last('alert').tap('OK');
     await vi.waitFor(() => expect(t.page.taps.busy).toBe(false));
     await t.page.submitDomain();
     expect(t.config.getDomain).toHaveBeenCalledTimes(2);

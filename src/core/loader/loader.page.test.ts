@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, type AlertOptions } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { DeviceShell } from '../../platform/device-shell';
@@ -7,6 +7,7 @@ import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { SqlProvider } from '../sql.provider';
 import { NO_REPLY_TEXT } from '../connection/failure-text';
+import { FakeOverlays } from '../ui/overlays.testing';
 import { LoaderPage } from './loader.page';
 
 const ROOT = 'http://127.0.0.1:8781/wp-json/wc/v2/';
@@ -22,7 +23,7 @@ interface Setup {
 }
 
 function startUp(setup: Setup = {}) {
-  const alerts: AlertOptions[] = [];
+  const overlays = new FakeOverlays();
   const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const config = {
     ssl: false,
@@ -59,17 +60,28 @@ function startUp(setup: Setup = {}) {
       { provide: AppNav, useValue: nav },
       { provide: DeviceShell, useValue: { exitApp: vi.fn() } },
       { provide: LoadingController, useValue: { create: async () => loader } },
-      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true }) } },
+      { provide: AlertController, useValue: overlays.controller('alert') },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoaderPage());
-  /** Taps the only button of the last alert. */
+  /** Taps "Ok" on the last alert. */
   const tapOk = async () => {
-    const [button] = alerts.at(-1)!.buttons as unknown as Array<{ handler: () => void }>;
-    button.handler();
+    await overlays.last('alert').tap('Ok');
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalled());
   };
-  return { page, alerts, loader, config, admin, sql, nav, tapOk };
+  return {
+    page,
+    /** What the alerts shown were created with, in order. */
+    get alerts() {
+      return overlays.created('alert');
+    },
+    loader,
+    config,
+    admin,
+    sql,
+    nav,
+    tapOk,
+  };
 }
 
 describe('LoaderPage start sequence', () => {

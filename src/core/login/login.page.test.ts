@@ -3,14 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, of, throwError } from 'rxjs';
 import { AdminProvider } from '../admin.provider';
 import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from '../config.provider';
-import { overlayFakes } from '../loader/overlay-fakes.testing';
+import { FakeNav, FakeOverlays, FakeStore, fakeScreenProviders } from '../ui/overlays.testing';
 import { LoginPage } from './login.page';
 
 const ROOT = 'https://localhost:8782/wp-json/wc/v2/';
 const result = (rows: object[]) => ({ res: { rows: { length: rows.length, item: (i: number) => rows[i] } } });
 
 function loginPage(remembered: Promise<unknown> = Promise.resolve(result([]))) {
-  const ui = overlayFakes();
+  const overlays = new FakeOverlays();
+  const nav = new FakeNav();
+  vi.spyOn(nav, 'setRoot');
   const config = {
     domain: ROOT,
     oauthDomain: 'https://localhost:8782',
@@ -33,14 +35,14 @@ function loginPage(remembered: Promise<unknown> = Promise.resolve(result([]))) {
   };
   TestBed.configureTestingModule({
     providers: [
-      ...ui.providers,
+      ...fakeScreenProviders(overlays, new FakeStore(), nav),
       { provide: ConfigProvider, useValue: config },
       { provide: AdminProvider, useValue: admin },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  return { page, ui, config, admin };
+  return { page, overlays, nav, config, admin };
 }
 
 describe('LoginPage', () => {
@@ -51,15 +53,15 @@ describe('LoginPage', () => {
     expect(t.page.site_name).toBe('https://localhost:8782');
     expect(t.page.loginForm.getRawValue()).toEqual({ username: 'cy', password: 'pc', remember_me: true });
     expect(t.admin.getStoredPassword).toHaveBeenCalledTimes(3);
-    expect(t.ui.openLoadings()).toEqual([]);
+    expect(t.overlays.unclosed('loading')).toEqual([]);
   });
 
   it('an unreadable remembered admin leaves the form empty and says so', async () => {
     const t = loginPage(Promise.reject(LOCAL_DATA_NOT_FOUND));
     await t.page.ngOnInit();
     expect(t.page.loginForm.getRawValue()).toEqual({ username: '', password: '', remember_me: true });
-    expect(t.ui.alerts[0]).toMatchObject({ header: 'Information', subHeader: LOCAL_DATA_NOT_FOUND, backdropDismiss: false });
-    expect(t.ui.openLoadings()).toEqual([]);
+    expect(t.overlays.created('alert')[0]).toMatchObject({ header: 'Information', subHeader: LOCAL_DATA_NOT_FOUND, backdropDismiss: false });
+    expect(t.overlays.unclosed('loading')).toEqual([]);
   });
 
   it('keeps the password, records the admin of the returned id and confirms before opening the dashboard', async () => {
@@ -71,9 +73,9 @@ describe('LoginPage', () => {
     expect(t.admin.saveSignedInAdmin).toHaveBeenCalledWith(4, 'manager', false);
     expect(t.admin.setStoredPassword.mock.invocationCallOrder[0]).toBeLessThan(t.admin.saveSignedInAdmin.mock.invocationCallOrder[0]);
     expect([t.admin.roles, t.admin.admin_id]).toEqual([['shop_manager'], 4]);
-    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Information', subHeader: 'Log in successfully', backdropDismiss: false });
-    t.ui.tap('Ok');
-    await vi.waitFor(() => expect(t.ui.nav.setRoot).toHaveBeenCalledWith('DashboardPage'));
+    expect(t.overlays.created('alert').at(-1)).toMatchObject({ header: 'Information', subHeader: 'Log in successfully', backdropDismiss: false });
+    await t.overlays.last('alert').tap('Ok');
+    await vi.waitFor(() => expect(t.nav.setRoot).toHaveBeenCalledWith('DashboardPage'));
   });
 
   it.each([
@@ -85,10 +87,10 @@ describe('LoginPage', () => {
     t.admin[step].mockRejectedValue(failure);
     t.page.loginForm.setValue({ username: 'manager', password: 'pw', remember_me: true });
     await t.page.submitLogin();
-    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Information', subHeader: text });
+    expect(t.overlays.created('alert').at(-1)).toMatchObject({ header: 'Information', subHeader: text });
     expect(t.admin.admin_id).toBeUndefined();
-    expect(t.ui.openLoadings()).toEqual([]);
-    expect(t.ui.nav.setRoot).not.toHaveBeenCalled();
+    expect(t.overlays.unclosed('loading')).toEqual([]);
+    expect(t.nav.setRoot).not.toHaveBeenCalled();
   });
 
   it('a refused sign-in shows the message and keeps the form as typed', async () => {
@@ -97,7 +99,7 @@ describe('LoginPage', () => {
     t.admin.loginCustomer.mockReturnValue(throwError(() => 'Unknown username.'));
     t.page.loginForm.setValue({ username: 'x', password: 'y', remember_me: true });
     await t.page.submitLogin();
-    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Log in failed!', subHeader: 'Unknown username.' });
+    expect(t.overlays.created('alert').at(-1)).toMatchObject({ header: 'Log in failed!', subHeader: 'Unknown username.' });
     expect(t.page.loginForm.getRawValue()).toEqual({ username: 'x', password: 'y', remember_me: true });
     expect(t.admin.setStoredPassword).not.toHaveBeenCalled();
   });
@@ -108,7 +110,7 @@ describe('LoginPage', () => {
     t.admin.updateDomain.mockRejectedValue(LOCAL_DATA_NOT_FOUND);
     await t.page.changeDomain();
     expect(t.config.clearConnection).not.toHaveBeenCalled();
-    expect(t.ui.nav.setRoot).not.toHaveBeenCalled();
-    expect(t.ui.alerts.at(-1)).toMatchObject({ header: 'Information', subHeader: LOCAL_DATA_NOT_FOUND });
+    expect(t.nav.setRoot).not.toHaveBeenCalled();
+    expect(t.overlays.created('alert').at(-1)).toMatchObject({ header: 'Information', subHeader: LOCAL_DATA_NOT_FOUND });
   });
 });

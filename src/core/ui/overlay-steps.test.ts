@@ -1,25 +1,25 @@
-import type { AlertController, AlertOptions, LoadingController } from '@ionic/angular';
+import type { AlertController, LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ConfigProvider } from '../config.provider';
 import { NoticedOverlays, presentOkAlert } from './overlay-steps';
+import { FakeOverlays } from './overlays.testing';
 
 describe('presentOkAlert', () => {
   it('leads on once, also when "Ok" is tapped again while the alert closes', async () => {
-    let options: AlertOptions | undefined;
-    const alert = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    const alerts = { create: vi.fn(async (given: AlertOptions) => ((options = given), alert)) } as unknown as AlertController;
+    const overlays = new FakeOverlays();
     const config = { globalSettings: vi.fn() };
     const then = vi.fn();
 
-    await presentOkAlert(alerts, config, { header: 'Information' }, then);
-    const ok = (options!.buttons as unknown as Array<{ handler: () => unknown }>)[0];
-    ok.handler();
-    ok.handler();
+    await presentOkAlert(overlays.controller('alert') as unknown as AlertController, config, { header: 'Information' }, then);
+    const alert = overlays.last('alert');
+    const dismiss = vi.spyOn(alert, 'dismiss');
+    alert.press('Ok');
+    alert.press('Ok');
 
     expect(then).toHaveBeenCalledTimes(1);
-    expect(alert.dismiss).toHaveBeenCalledTimes(1);
-    expect(options!.backdropDismiss).toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(alert.options.backdropDismiss).toBe(false);
   });
 });
 

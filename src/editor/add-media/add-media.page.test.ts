@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AdminProvider } from '../../core/admin.provider';
 import { ConfigProvider } from '../../core/config.provider';
 import { SqlProvider } from '../../core/sql.provider';
-import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../catalogue/product-actions/overlays.testing';
+import { FakeNav, FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../core/ui/overlays.testing';
 import { NetworkStatus } from '../../platform/network-status';
 import { MemoryProtectedStorage, ProtectedStorage } from '../../platform/protected-storage';
 import { pictureFakes } from '../pictures/picture-fakes.testing';

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { MediaItem } from '../../catalogue/image.provider';
-import { FakeOverlays, type OverlayOptions } from '../../catalogue/product-actions/overlays.testing';
+import { FakeOverlays, type OverlayOptions } from '../../core/ui/overlays.testing';
 import { AdminProvider } from '../../core/admin.provider';
 import { ConfigProvider } from '../../core/config.provider';
 import { NO_REPLY_TEXT } from '../../core/connection/failure-text';

@@ -12,7 +12,7 @@ import { vi } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { AppNav } from '../../app/app-nav.service';
 import { BrandsProvider } from '../../catalogue/brands.provider';
-import { FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../catalogue/product-actions/overlays.testing';
+import { FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../core/ui/overlays.testing';
 import { ProductcategoriesProvider } from '../../catalogue/productcategories.provider';
 import { HandOverSlot, type StoreTerm } from '../../catalogue/store-term';
 import { ConfigProvider } from '../../core/config.provider';

@@ -4,7 +4,7 @@ import { forkJoin, type Observable } from 'rxjs';
 import type { RecordId } from '../../catalogue/form-values';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { ConfigProvider } from '../../core/config.provider';
-import { closeOverlay } from '../../core/loader/overlay-steps';
+import { closeOverlay } from '../../core/ui/overlay-steps';
 import { OrderProvider } from '../order.provider';
 import type { OrderNote, PaymentGateway } from '../order.types';
 import { orderDetailsOf, type OrderDetails } from './order-details';

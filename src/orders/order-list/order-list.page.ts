@@ -7,7 +7,7 @@ import { ScreenKeysPage } from '../../app/screen-keys-page';
 import { ConfigProvider } from '../../core/config.provider';
 import { LIST_PAGE_IMPORTS } from '../../catalogue/list-pages/list-page.imports';
 import type { Completable } from '../../catalogue/list-pages/search-list';
-import { closeOverlay } from '../../core/loader/overlay-steps';
+import { closeOverlay } from '../../core/ui/overlay-steps';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { TapGuard } from '../../core/ui/tap-guard';
 import { OrderActions, emptyTrackingNote, type OrderRowsHost } from '../order-actions/order-actions';

@@ -1,12 +1,12 @@
-// Stand-ins for the framework's overlay controllers, for the product pages' tests: each overlay records
-// what it was created with, and a test taps its buttons or closes it from outside as a user would.
+// Stand-ins for the framework's overlay controllers, for the pages' tests: each overlay records what it was
+// created with, and a test taps its buttons (a button it does not have fails the test) or closes it from outside.
 import { Subject, map, type Observable } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { StoreCall } from '../../core/connection/store-http.service';
-import { StoreHttp, requireList, signedPathOf } from '../../core/connection/store-http.service';
+import type { StoreCall } from '../connection/store-http.service';
+import { StoreHttp, requireList, signedPathOf } from '../connection/store-http.service';
 import { AppNav } from '../../app/app-nav.service';
 
 interface OverlayButton {
@@ -27,6 +27,7 @@ export interface OverlayOptions {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  private pressed?: OverlayButton;
   private resolveClosed: (result: { data?: unknown; role?: string }) => void = () => undefined;
   private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.resolveClosed = resolve));
 
@@ -57,10 +58,27 @@ export class FakeOverlay {
 
   /** A tap on a button: its handler, then the overlay closes with the button's data and role. */
   async tap(text: string): Promise<void> {
+    if (!this.press(text)) return;
+    await this.finishClosing();
+  }
+
+  /**
+   * The first half of a tap: the button's handler runs and the overlay starts closing, but it has not closed
+   * until `finishClosing`, as while the framework plays its closing animation. False when the handler keeps
+   * the overlay open.
+   */
+  press(text: string): boolean {
     const button = (this.options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b)).find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}" in ${this.buttonTexts.join(', ')}`);
-    if (button.handler?.() === false) return;
-    await this.dismiss(button.data, button.role);
+    if (button.handler?.() === false) return false;
+    this.pressed = button;
+    return true;
+  }
+
+  /** Ends the closing that `press` started: the overlay closes with the pressed button's data and role. */
+  async finishClosing(): Promise<void> {
+    if (!this.pressed) throw new Error('no button of this overlay was pressed');
+    await this.dismiss(this.pressed.data, this.pressed.role);
     await this.owner.settle();
   }
 
@@ -94,6 +112,16 @@ export class FakeOverlays {
   /** The overlays of a kind still open. */
   open(kind: string): FakeOverlay[] {
     return this.all.filter((o) => o.kind === kind && o.presented && !o.dismissed);
+  }
+
+  /** What the overlays of a kind were created with, in order. */
+  created(kind: string): OverlayOptions[] {
+    return this.all.filter((o) => o.kind === kind).map((o) => o.options);
+  }
+
+  /** The messages of the overlays of a kind created and not closed yet, shown or about to be. */
+  unclosed(kind: string): Array<string | undefined> {
+    return this.all.filter((o) => o.kind === kind && !o.dismissed).map((o) => o.options.message);
   }
 
   /** The last overlay of a kind that was shown. */
