@@ -66,8 +66,8 @@ describe('ListingPage segments layout', () => {
     expect(bed.element.querySelector('.page-spinner')).not.toBeNull();
     await bed.answer(screen({ type: 'subtitle', data: { content: 'Low' } }, list(items(1)), { type: 'button', data: { content: 'hidden' } }));
     expect(bed.element.querySelector('.page-spinner')).toBeNull();
-    expect(bed.element.querySelector('.item-title b')?.innerHTML).toBe('<i>Item 1</i>');
-    expect(bed.element.querySelector<HTMLImageElement>('ion-thumbnail img')?.getAttribute('src')).toBe('assets/img/dummy.png');
+    expect(bed.element.querySelector('.item-title')?.innerHTML).toBe('<i>Item 1</i>');
+    expect(bed.element.querySelector<HTMLImageElement>('.row-thumbnail img')?.getAttribute('src')).toBe('assets/img/dummy.png');
     expect(bed.texts('.load-more')).toEqual(['Load More']);
     expect(bed.element.textContent).not.toContain('hidden');
   });
@@ -282,7 +282,7 @@ describe('ListingPage paging position and item buttons', () => {
     const bed = await open(SEGMENTS);
     await bed.answer(screen(list([{ image: 'https://shop.test/a.png', title: 'A', content: 'a', button: { content: '<b>Go</b>', action } }, { title: 'B' }])));
     expect(bed.element.querySelectorAll('.item-button')).toHaveLength(1);
-    expect(bed.element.querySelector<HTMLImageElement>('ion-thumbnail img')?.getAttribute('src')).toBe('https://shop.test/a.png');
+    expect(bed.element.querySelector<HTMLImageElement>('.row-thumbnail img')?.getAttribute('src')).toBe('https://shop.test/a.png');
     bed.element.querySelector<HTMLElement>('.item-button')!.click();
     await bed.update();
     expect(bed.nav.pushed).toEqual([[pageName, params]]);

@@ -6,8 +6,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -15,7 +13,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -84,9 +81,6 @@ export function listingKind(layout: unknown): ListingKind {
     IonIcon,
     IonChip,
     IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
     ScreenSectionsComponent,
     RichTextDirective,
   ],
@@ -145,6 +139,11 @@ export class ListingPage implements OnInit, OnDestroy {
 
   readonly picture = (item: ListingItem) => (typeof item?.image === 'string' && item.image !== '' ? item.image : DUMMY_PICTURE);
   readonly noData = (section: ScreenSection) => section.data === undefined || section.data === null;
+  /** An item button in the store's button colour (a theme colour name), as a framework button would take it. */
+  readonly buttonColor = () => {
+    const name = this.colors.button;
+    return name && /^[\w-]+$/.test(name) ? `ion-color ion-color-${name}` : '';
+  };
 
   ngOnInit(): void {
     this.onInit();
