@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AdminProvider } from '../../core/admin.provider';
+import { ConfigProvider } from '../../core/config.provider';
 import { FilterPage } from '../filter/filter.page';
 import type { ListingItem, ScreenDescription, ScreenSection } from '../screen.types';
 import { screenPageBed } from '../screens.testing';
@@ -287,5 +288,18 @@ describe('ListingPage paging position and item buttons', () => {
     await bed.update();
     expect(bed.nav.pushed).toEqual([[pageName, params]]);
     expect(bed.nav.roots).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['a theme colour name', 'dark', ['ion-color', 'ion-color-dark']],
+    ['none', undefined, []],
+    ['a text that is no class name', 'dark"><b', []],
+  ])('an item button takes the store button colour: %s', async (_name, color2, classes) => {
+    const bed = await open(SEGMENTS);
+    TestBed.inject(ConfigProvider).colorScheme = { color2 };
+    await bed.answer(screen(list(items(1))));
+    const button = bed.element.querySelector<HTMLElement>('.item-button')!;
+    expect([...button.classList].filter((name) => name.startsWith('ion-color'))).toEqual(classes);
+    expect(button.classList).toContain('item-button');
   });
 });

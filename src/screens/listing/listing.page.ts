@@ -36,12 +36,11 @@ import type { ButtonAction, ListingItem, QueryPairs, ScreenDescription, ScreenSe
 import { ScreenColors } from '../sections/screen-colors';
 import { ScreenSectionsComponent } from '../sections/screen-sections.component';
 import { filterItems, filterPairs, firstFilterList, hasFilterParams, listOf, morePage, segmentItems, segmentsOf, type FilterChoice, type Segment } from './listing-pairs';
-import { RichTextDirective } from '../../core/ui/rich-text.directive';
+import { ListingRowComponent } from './listing-row.component';
 
 addIcons({ 'arrow-dropdown': caretDown, funnel, 'md-close': close });
 
 export const NO_DATA_TEXT = 'No data return from server upon succeed requested.';
-export const DUMMY_PICTURE = 'assets/img/dummy.png';
 
 /** The end operation of the pull-to-refresh control. */
 export interface Refresher {
@@ -82,7 +81,7 @@ export function listingKind(layout: unknown): ListingKind {
     IonChip,
     IonList,
     ScreenSectionsComponent,
-    RichTextDirective,
+    ListingRowComponent,
   ],
 })
 export class ListingPage implements OnInit, OnDestroy {
@@ -137,7 +136,6 @@ export class ListingPage implements OnInit, OnDestroy {
   /** "Load More": one next page per tap, until its reply is in. */
   readonly moreTaps = new TapGuard();
 
-  readonly picture = (item: ListingItem) => (typeof item?.image === 'string' && item.image !== '' ? item.image : DUMMY_PICTURE);
   readonly noData = (section: ScreenSection) => section.data === undefined || section.data === null;
   /** An item button in the store's button colour (a theme colour name), as a framework button would take it. */
   readonly buttonColor = () => {
