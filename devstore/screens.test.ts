@@ -128,6 +128,20 @@ describe('listing screens', () => {
     assert.equal(first[0].data[0].button.action.endpoint, 'customer-orders');
   });
 
+  it('the stock list pages through every product, each with its stock, and ends after the last one', async () => {
+    const page = async (index: number) => ok(await read(running.httpSite, `listing/stock-list?subpage=all&page=${index}&nocache`)).body;
+    const products = running.store.state.sites.find((s) => s.domain === running.httpSite.domain)!.data.catalogue.products;
+    const last = Math.ceil(products.length / 10) - 1;
+    const [first, tail] = [(await page(0))[0].data, (await page(last))[0].data];
+    assert.equal(first.length, 10);
+    assert.equal(tail.length, products.length - last * 10);
+    assert.equal(first[0].title, products[0].name);
+    assert.equal(tail.at(-1).title, products.at(-1)!.name);
+    assert.equal(first[0].button.action.endpoint, 'product-stock');
+    assert.equal((await page(last + 1))[0].data, null);
+    refused(await read(running.httpSite, 'listing/stock-list?subpage=low&nocache'), 400, 'rest_invalid_param');
+  });
+
   it("a customer's orders are a paged filter listing", async () => {
     const customer = ok(await read(running.httpSite, 'listing/customers?nocache')).body[2].data[0];
     const params = customer.button.action.get.params;

@@ -143,6 +143,8 @@ test.describe('repeated taps on server screens act once', () => {
     // later tap is a tap on an item).
     await openFromMenu(page, 'Stock Report', 'page-listing');
     await listing(page).locator('ion-segment-button').filter({ hasText: 'Out of stock' }).click();
+    // the low-stock list shows ten items too: count those of the segment chosen
+    await expect(listing(page).locator('h6.section-subtitle')).toHaveText('Out of stock');
     await expect(listing(page).locator('.listing-item')).toHaveCount(10);
     for (const index of [1, 2]) {
       await clearRequestLog(page);

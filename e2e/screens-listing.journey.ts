@@ -43,7 +43,7 @@ test.describe('listing screens', () => {
     await openFromDashboard(page, 'Stock Report', 10);
     await expect(listing(page).locator('ion-segment-button')).toHaveText(['Low stock', 'Out of stock']);
     await expect(listing(page).locator('h6.section-subtitle')).toHaveText('Ten or fewer left');
-    await expect(listing(page).locator('ion-thumbnail img').first()).toHaveAttribute('src', /.+/);
+    await expect(listing(page).locator('.row-thumbnail img').first()).toHaveAttribute('src', /.+/);
 
     await loadMore(page).click();
     await expect(items(page)).toHaveCount(13);

@@ -132,7 +132,7 @@ test.describe('links and markup in the store text', () => {
     await expect(items).toHaveCount(9);
     const appUrl = page.url();
 
-    const placeholders = listing.locator('ion-thumbnail img[src="assets/img/dummy.png"]');
+    const placeholders = listing.locator('.row-thumbnail img[src="assets/img/dummy.png"]');
     await expect(placeholders.first()).toBeVisible();
     expect(await placeholders.evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).naturalWidth > 0))).toBe(true);
 

@@ -37,8 +37,15 @@ const SHELL_READY = 'shell-page ion-button.shell-button.hydrated';
 const SITES_READY = 'page-home ion-button[type="submit"].hydrated';
 const DASHBOARD_READY = 'page-dashboard .dashboard-button.hydrated';
 
-/** The figures of today's product row, which a row may cost at most half of. */
-const ROW_BEFORE = { domNodes: 53, heapBytes: 20 * 1024 };
+/**
+ * Each list's row as first measured (framework list items), which a row may cost at most half of: the product
+ * row as the issue measured it, the order and listing rows from a bench run of their framework-item markup.
+ */
+const ROWS_BEFORE = {
+  product: { domNodes: 53, heapBytes: 20 * 1024 },
+  order: { domNodes: 52, heapBytes: 11.7 * 1024 },
+  listing: { domNodes: 40, heapBytes: 14.0 * 1024 },
+};
 
 // ---- Output -------------------------------------------------------------------------------------------
 
@@ -180,12 +187,51 @@ async function signedInStarts(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
-const LISTS: Array<ListShape & { menuId: string }> = [
-  { label: 'Product list', menuId: 'all_product', page: 'page-product-list:not(.ion-page-hidden)', row: 'product-row' },
-  { label: 'Order list', menuId: 'all_order', page: 'page-order-list:not(.ion-page-hidden)', row: 'order-row' },
+/** A list the bench pages through, opened from the side menu; `before` is its row as it was first measured. */
+interface BenchList extends ListShape {
+  rowName: string;
+  menuId: string;
+  before: { domNodes: number; heapBytes: number };
+}
+
+/**
+ * The screen listing measured: every product with its stock, a menu entry that the default home settings lack,
+ * so the bench adds it to the demo site's home settings before the app reads them.
+ */
+const STOCK_LIST_ENTRY = {
+  id: 'stock_list',
+  label: 'Stock List',
+  role: 'administrator',
+  navigation_method: 'push',
+  action: { scope: 'listing', subpage: { all: 'All products' }, layout: 'segments', get: { page: 0 }, endpoint: 'stock-list' },
+};
+
+const LISTS: BenchList[] = [
+  { label: 'Product list', rowName: 'product row', menuId: 'all_product', page: 'page-product-list:not(.ion-page-hidden)', row: 'product-row', before: ROWS_BEFORE.product },
+  { label: 'Order list', rowName: 'order row', menuId: 'all_order', page: 'page-order-list:not(.ion-page-hidden)', row: 'order-row', before: ROWS_BEFORE.order },
+  { label: 'Screen listing', rowName: 'listing row', menuId: STOCK_LIST_ENTRY.id, page: 'page-listing:not(.ion-page-hidden)', row: '.listing-item', before: ROWS_BEFORE.listing },
 ];
 
+async function addStockListEntry(): Promise<void> {
+  const control = `${DEFAULT_SETTINGS.directory.url}/__devstore/home-settings`;
+  const site = DEFAULT_SETTINGS.sites.find((s) => s.scheme === 'http')!.domain;
+  const [{ settings }] = (await (await fetch(`${control}?site=${site}`)).json()) as Array<{ settings: { add_kova_menu: unknown[] } }>;
+  settings.add_kova_menu.push(STOCK_LIST_ENTRY);
+  await fetch(control, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ site, settings }) });
+}
+
+function rowFigures(list: BenchList, points: ListCheckpoint[]): void {
+  const row = perRow(points);
+  if (!row) return;
+  const name = `per ${list.rowName}`;
+  figures.push(
+    { name: `${name}: DOM nodes`, value: row.domNodes.toFixed(1), reference: `before ${list.before.domNodes}`, ratio: row.domNodes / list.before.domNodes, goal: 0.5 },
+    { name: `${name}: JS heap`, value: kB(row.heapBytes), reference: `before ${kB(list.before.heapBytes)}`, ratio: row.heapBytes / list.before.heapBytes, goal: 0.5 },
+  );
+}
+
 async function listGrowth(context: BrowserContext): Promise<void> {
+  await addStockListEntry();
   const page = await context.newPage();
   await page.goto('/');
   await page.locator(DASHBOARD_READY).first().waitFor();
@@ -203,15 +249,7 @@ async function listGrowth(context: BrowserContext): Promise<void> {
     } else {
       console.log(`  (the list ended after ${points.at(-1)?.presses ?? 0} presses: seed more rows)`);
     }
-    const row = perRow(points);
-    if (row && list.row === 'product-row') {
-      figures.push(
-        { name: 'per product row: DOM nodes', value: row.domNodes.toFixed(1), reference: `before ${ROW_BEFORE.domNodes}`, ratio: row.domNodes / ROW_BEFORE.domNodes, goal: 0.5 },
-        { name: 'per product row: JS heap', value: kB(row.heapBytes), reference: `before ${kB(ROW_BEFORE.heapBytes)}`, ratio: row.heapBytes / ROW_BEFORE.heapBytes, goal: 0.5 },
-      );
-    } else if (row) {
-      figures.push({ name: `per ${list.label.toLowerCase().replace(' list', '')} row: DOM nodes, JS heap`, value: `${row.domNodes.toFixed(1)}, ${kB(row.heapBytes)}`, reference: '' });
-    }
+    rowFigures(list, points);
   }
   await page.close();
 }

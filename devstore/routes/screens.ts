@@ -120,6 +120,13 @@ const listings: Record<string, (ctx: RouteContext) => Screen> = {
     const items = pageItems(allCustomers(dataOf(ctx)), pageIndex(ctx));
     return { body: [listingSection(items && items.map(customerItem))] };
   },
+  // Not on the default menus: every product with its stock, as long as the catalogue (the benchmark pages it).
+  'stock-list': (ctx) => {
+    segmentOf(ctx, ['all']);
+    const site = dataOf(ctx);
+    const items = pageItems(site.catalogue.products, pageIndex(ctx));
+    return { body: [listingSection(items && items.map((p) => stockItem(site, p)))] };
+  },
   'customer-orders': (ctx) => {
     const email = ctx.query.get('email') ?? '';
     const status = ctx.query.get('status') ?? 'All';

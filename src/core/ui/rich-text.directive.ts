@@ -21,7 +21,9 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 export class RichTextDirective {
   /** The store's HTML; absent shows nothing. */
   readonly richText = input<unknown>('');
-  readonly html = () => asText(this.richText());
+  html(): string {
+    return asText(this.richText());
+  }
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly links = inject(ExternalLinks);

@@ -11,7 +11,7 @@ import { NOT_COMPLETE, statusLabel, type OrderSummary } from '../order-summary';
     <div class="list-row order-row" role="button" tabindex="0" [attr.data-order-id]="order().id" (click)="tap($event)" (keydown.enter)="tap($event)">
       <h2 class="order-number" [richText]="line('Order #', order().number)"></h2>
       <p class="order-total" [richText]="line('Amount: RM', order().total)"></p>
-      <p class="order-count" [richText]="line('Product(s): ', order().product_count)"></p>
+      <p class="order-count">Product(s): {{ order().product_count }}</p>
       <p class="order-created" [richText]="line('Created date: ', order().date_created)"></p>
       <p class="order-completed" [richText]="line('Completed date: ', (order().date_completed || notComplete))"></p>
       <p class="order-status"><span [richText]="line('Order status: ', status())"></span><i class="row-edit-icon order-edit-icon" aria-hidden="true"></i></p>

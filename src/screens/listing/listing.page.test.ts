@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AdminProvider } from '../../core/admin.provider';
+import { ConfigProvider } from '../../core/config.provider';
 import { FilterPage } from '../filter/filter.page';
 import type { ListingItem, ScreenDescription, ScreenSection } from '../screen.types';
 import { screenPageBed } from '../screens.testing';
@@ -66,8 +67,8 @@ describe('ListingPage segments layout', () => {
     expect(bed.element.querySelector('.page-spinner')).not.toBeNull();
     await bed.answer(screen({ type: 'subtitle', data: { content: 'Low' } }, list(items(1)), { type: 'button', data: { content: 'hidden' } }));
     expect(bed.element.querySelector('.page-spinner')).toBeNull();
-    expect(bed.element.querySelector('.item-title b')?.innerHTML).toBe('<i>Item 1</i>');
-    expect(bed.element.querySelector<HTMLImageElement>('ion-thumbnail img')?.getAttribute('src')).toBe('assets/img/dummy.png');
+    expect(bed.element.querySelector('.item-title')?.innerHTML).toBe('<i>Item 1</i>');
+    expect(bed.element.querySelector<HTMLImageElement>('.row-thumbnail img')?.getAttribute('src')).toBe('assets/img/dummy.png');
     expect(bed.texts('.load-more')).toEqual(['Load More']);
     expect(bed.element.textContent).not.toContain('hidden');
   });
@@ -282,10 +283,23 @@ describe('ListingPage paging position and item buttons', () => {
     const bed = await open(SEGMENTS);
     await bed.answer(screen(list([{ image: 'https://shop.test/a.png', title: 'A', content: 'a', button: { content: '<b>Go</b>', action } }, { title: 'B' }])));
     expect(bed.element.querySelectorAll('.item-button')).toHaveLength(1);
-    expect(bed.element.querySelector<HTMLImageElement>('ion-thumbnail img')?.getAttribute('src')).toBe('https://shop.test/a.png');
+    expect(bed.element.querySelector<HTMLImageElement>('.row-thumbnail img')?.getAttribute('src')).toBe('https://shop.test/a.png');
     bed.element.querySelector<HTMLElement>('.item-button')!.click();
     await bed.update();
     expect(bed.nav.pushed).toEqual([[pageName, params]]);
     expect(bed.nav.roots).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['a theme colour name', 'dark', ['ion-color', 'ion-color-dark']],
+    ['none', undefined, []],
+    ['a text that is no class name', 'dark"><b', []],
+  ])('an item button takes the store button colour: %s', async (_name, color2, classes) => {
+    const bed = await open(SEGMENTS);
+    TestBed.inject(ConfigProvider).colorScheme = { color2 };
+    await bed.answer(screen(list(items(1))));
+    const button = bed.element.querySelector<HTMLElement>('.item-button')!;
+    expect([...button.classList].filter((name) => name.startsWith('ion-color'))).toEqual(classes);
+    expect(button.classList).toContain('item-button');
   });
 });

@@ -6,8 +6,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -15,7 +13,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -34,12 +31,11 @@ import type { ButtonAction, ListingItem, QueryPairs, ScreenDescription, ScreenSe
 import { ScreenColors } from '../sections/screen-colors';
 import { ScreenSectionsComponent } from '../sections/screen-sections.component';
 import { filterItems, filterPairs, firstFilterList, hasFilterParams, listOf, morePage, segmentItems, segmentsOf, type FilterChoice, type Segment } from './listing-pairs';
-import { RichTextDirective } from '../../core/ui/rich-text.directive';
+import { ListingRowComponent } from './listing-row.component';
 
 addIcons({ 'arrow-dropdown': caretDown, funnel, 'md-close': close });
 
 export const NO_DATA_TEXT = 'No data return from server upon succeed requested.';
-export const DUMMY_PICTURE = 'assets/img/dummy.png';
 
 /** The end operation of the pull-to-refresh control. */
 export interface Refresher {
@@ -79,11 +75,8 @@ export function listingKind(layout: unknown): ListingKind {
     IonIcon,
     IonChip,
     IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
     ScreenSectionsComponent,
-    RichTextDirective,
+    ListingRowComponent,
   ],
 })
 export class ListingPage extends WatchedScreenPage implements OnInit, OnDestroy {
@@ -129,8 +122,12 @@ export class ListingPage extends WatchedScreenPage implements OnInit, OnDestroy 
   /** "Load More": one next page per tap, until its reply is in. */
   readonly moreTaps = new TapGuard();
 
-  readonly picture = (item: ListingItem) => (typeof item?.image === 'string' && item.image !== '' ? item.image : DUMMY_PICTURE);
   readonly noData = (section: ScreenSection) => section.data === undefined || section.data === null;
+  /** An item button in the store's button colour (a theme colour name), as a framework button would take it. */
+  readonly buttonColor = () => {
+    const name = this.colors.button;
+    return name && /^[\w-]+$/.test(name) ? `ion-color ion-color-${name}` : '';
+  };
 
   ngOnInit(): void {
     this.onInit();
