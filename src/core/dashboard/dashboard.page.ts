@@ -37,6 +37,7 @@ export class DashboardPage {
 
   readonly buttons = signal<DashboardButton[]>([]);
   loading?: HTMLIonLoadingElement;
+  private loadingShown?: Promise<HTMLIonLoadingElement>;
   /** The buttons: one page opens per tap, a double tap does not open it twice. */
   readonly taps = new TapGuard();
 
@@ -46,9 +47,13 @@ export class DashboardPage {
       await this.config.alertConnectionToast('connected');
     }
     this.setDomainName();
-    this.loading = await this.loadingCtrl.create({ message: 'Loading store settings...' });
-    // The reads start while the overlay animates in; its dismissal waits for the presentation to end.
-    void this.loading.present();
+    // The reads start while the overlay is made and animates in; its dismissal waits for the presentation to
+    // end. Settings read ahead of the dashboard may be in already: the buttons then need not wait for the overlay.
+    this.loadingShown = this.loadingCtrl.create({ message: 'Loading store settings...' }).then((loading) => {
+      this.loading = loading;
+      void loading.present();
+      return loading;
+    });
     this.config.getStoreSettings().subscribe({
       // Settings of a shape that cannot be read count as a reply that could not be read: the overlay never stays up.
       next: () => void this.settingsLoaded().catch(() => this.closeLoading().then(() => this.showErrorAlert(NO_REPLY_TEXT))),
@@ -143,6 +148,7 @@ export class DashboardPage {
   }
 
   private async closeLoading(): Promise<void> {
-    await this.loading?.dismiss().catch(() => undefined);
+    const loading = await this.loadingShown?.catch(() => undefined);
+    await loading?.dismiss().catch(() => undefined);
   }
 }
