@@ -21,7 +21,7 @@ export class AppNav {
   async setRoot(page: PageName, params: NavParams = {}): Promise<void> {
     const component = await PAGES[page].load();
     const nav = await this.ready();
-    await nav.setRoot(component, params);
+    await nav.setRoot(component, params, await this.rootChange(nav));
   }
 
   async push(page: PageName, params: NavParams = {}): Promise<void> {
@@ -64,6 +64,15 @@ export class AppNav {
       if (!at) return -1;
       if (at === view) return index;
     }
+  }
+
+  /**
+   * The start-up page hands over without a transition: all it showed was its overlay, and a page that slides
+   * in would keep the next page's first screen waiting for the animation's frames.
+   */
+  private async rootChange(nav: IonNav): Promise<{ animated: boolean } | undefined> {
+    const shown = await nav.getActive();
+    return shown && shown.component === (await PAGES.LoaderPage.load()) ? { animated: false } : undefined;
   }
 
   private ready(): Promise<IonNav> {

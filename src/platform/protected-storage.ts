@@ -48,9 +48,10 @@ export class SealedProtectedStorage extends ProtectedStorage {
   }
 
   async get(name: string): Promise<string | null> {
-    const sealed = await this.entries.get<SealedEntry>(name);
+    // The entry and a key made before are read together; a key is made (under the lock) only to seal.
+    const [sealed, stored] = await Promise.all([this.entries.get<SealedEntry>(name), this.storedKey()]);
     if (!sealed) return null;
-    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.entryKey(), sealed.data);
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, stored ?? (await this.entryKey()), sealed.data);
     return new TextDecoder().decode(plain);
   }
 
@@ -62,6 +63,14 @@ export class SealedProtectedStorage extends ProtectedStorage {
 
   remove(name: string): Promise<void> {
     return this.entries.delete(name);
+  }
+
+  /** The key once made (by this tab or another), or undefined while none is stored. */
+  private async storedKey(): Promise<CryptoKey | undefined> {
+    if (this.key) return this.key.catch(() => undefined);
+    const stored = await this.keys.get<CryptoKey>(KEY_NAME).catch(() => undefined);
+    if (stored) this.key ??= Promise.resolve(stored);
+    return stored;
   }
 
   /** Two tabs that seal their first entries at once make the key once, so neither seals under a key that is lost. */

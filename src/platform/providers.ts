@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NetworkStatus, DeviceNetworkStatus } from './network-status';
 import { ProtectedStorage, BrowserProtectedStorage } from './protected-storage';
-import { SqlDatabase, BrowserSqlDatabase, loadBrowserSqlJs } from './sql-database';
+import { SqlDatabase, BrowserSqlDatabase, openBrowserDatabaseAhead } from './sql-database';
 import { PhoneSqlDatabase } from './phone-sql-database';
 import { PhoneProtectedStorage } from './phone-protected-storage';
 
@@ -32,10 +32,10 @@ export function platformProvidersFor(hasPlugin: (plugin: string) => boolean): Pr
 export const platformProviders: Provider[] = platformProvidersFor(onPhoneWith);
 
 /**
- * Starts loading the browser's database engine (script and WebAssembly, compiled as it streams in) while the
- * app boots, so that the first query finds it ready. A failure here is met again, and reported, by the first
- * query.
+ * Starts opening the browser's database while the app boots: the engine (script and WebAssembly, compiled as
+ * it streams in) and the stored file, so that the first query finds them ready. A failure here is met again,
+ * and reported, by the first query.
  */
-export function startLocalDatabase(): void {
-  if (!onPhoneWith('CapacitorSQLite')) loadBrowserSqlJs().catch(() => undefined);
+export function startLocalDatabase(name: string): void {
+  if (!onPhoneWith('CapacitorSQLite')) openBrowserDatabaseAhead(name);
 }

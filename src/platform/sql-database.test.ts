@@ -103,6 +103,60 @@ describe('browser database file shared by two tabs', () => {
     expect(await storedNames(stored.get(NAME))).toEqual(['kept', 'more']);
   });
 
+  it('statements queued together run under one hold of the lock, on one read of the stored file', async () => {
+    const { stored, saves, files } = sharedFiles();
+    const loads = vi.spyOn(files, 'load');
+    const tabs = sharedTabs();
+    const sharing = tabs();
+    const holds = vi.spyOn(sharing, 'exclusive');
+    const tab = await openSqlJs(await loadSqlJs(), NAME, files, sharing);
+    loads.mockClear();
+    await Promise.all([
+      tab.execute('CREATE TABLE IF NOT EXISTS site (name TEXT NOT NULL)'),
+      tab.execute('INSERT INTO site (name) VALUES (?)', ['a']),
+      tab.execute('SELECT name FROM site'),
+      tab.execute('INSERT INTO site (name) VALUES (?)', ['b']),
+    ]);
+    expect([holds.mock.calls.length, loads.mock.calls.length, saves.length]).toEqual([1, 1, 3]);
+    // the next write is a new hold, which reads the file again: another tab may have saved in between
+    const other = await openSqlJs(await loadSqlJs(), NAME, files, tabs(false));
+    await other.execute('INSERT INTO site (name) VALUES (?)', ['c']);
+    await tab.execute('INSERT INTO site (name) VALUES (?)', ['d']);
+    expect(await storedNames(stored.get(NAME))).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('a statement that changes no row and no table saves nothing', async () => {
+    const { saves, first } = await twoTabs();
+    const before = saves.length;
+    await first.execute('CREATE TABLE IF NOT EXISTS site (name TEXT NOT NULL)');
+    await first.execute('DELETE FROM site WHERE name = ?', ['none']);
+    await expect(first.execute('ALTER TABLE site ADD name TEXT')).rejects.toThrow('duplicate column name: name');
+    expect(saves.length).toBe(before);
+    await first.execute('ALTER TABLE site ADD kind TEXT');
+    expect(saves.length).toBe(before + 1);
+  });
+
+  it('a tab that opens while another saves hears of that save, so its next read follows', async () => {
+    const { stored, files } = sharedFiles();
+    const tabs = sharedTabs();
+    const sql = await loadSqlJs();
+    const writer = await openSqlJs(sql, NAME, files, tabs());
+    await writer.execute('CREATE TABLE IF NOT EXISTS site (name TEXT NOT NULL)');
+    // the opening tab reads the file before the save lands, and hears of the save before its copy is made
+    let opened = false;
+    const readBeforeSave: SqlFileStore = {
+      ...files,
+      load: async (name) => {
+        const file = stored.get(name);
+        if (!opened) await writer.execute('INSERT INTO site (name) VALUES (?)', ['a']);
+        opened = true;
+        return file;
+      },
+    };
+    const reader = await openSqlJs(sql, NAME, readBeforeSave, tabs());
+    expect(await rows(reader)).toEqual(['a']);
+  });
+
   it('reports changed rows and the new row id as before', async () => {
     const { first } = await twoTabs();
     expect(await first.execute('INSERT INTO site (name) VALUES (?)', ['a'])).toMatchObject({ rowsAffected: 1, insertId: 1 });

@@ -91,18 +91,42 @@ export function sameContent(a: Uint8Array, b: Uint8Array | undefined): boolean {
 }
 
 /**
+ * How long one tab keeps the file's lock while its statements keep coming, each within a turn of the one
+ * before (the start-up's steps, a form's save): the file is read once for them, and another tab's write waits
+ * at most this long.
+ */
+const HOLD_LIMIT_MS = 50;
+
+/** Whether a statement is queued by the next turn of the event loop: the callers' next steps come by then. */
+function nextStatementSoon(queued: readonly unknown[]): Promise<boolean> {
+  return new Promise((resolve) => setTimeout(() => resolve(queued.length > 0)));
+}
+
+/** A statement waiting for its turn, with the settling of its caller's promise. */
+interface QueuedStatement {
+  statement: string;
+  params: readonly unknown[];
+  resolve(result: SqlResultSet): void;
+  reject(failure: unknown): void;
+}
+
+/**
  * SQLite compiled to WebAssembly, its file kept in a store that other tabs of the browser share. A statement
  * that writes runs under the file's lock on the newest stored file (reloaded when another tab saved since),
  * and the file is saved only when its tables or rows changed, so no tab's write is lost and a start that
- * changes nothing writes nothing.
+ * changes nothing writes nothing. Statements that come while the lock is held, or within a turn of the one
+ * before, run under that same hold: no other tab can save meanwhile, so the file is read once for all of them.
  */
 export class SqlJsConnection implements SqlConnection {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queued: QueuedStatement[] = [];
+  private running = false;
   private db: Database;
   /** The stored version this copy was loaded or saved as; NaN when it must be read again. */
   private version: number;
   private savedBytes?: Uint8Array;
   private stale = false;
+  /** Set while this tab holds the file's lock and its copy is the stored file. */
+  private current = false;
 
   constructor(
     private readonly sql: SqlJsStatic,
@@ -114,31 +138,77 @@ export class SqlJsConnection implements SqlConnection {
     this.db = new sql.Database(stored?.bytes);
     this.version = stored?.version ?? 0;
     this.savedBytes = stored?.bytes;
-    sharing.listen((heard, version) => {
-      if (heard === name && version !== this.version) this.stale = true;
-    });
+  }
+
+  /** Another tab announced a save of this file. */
+  heard(version: number): void {
+    if (version !== this.version) this.stale = true;
   }
 
   execute(statement: string, params: readonly unknown[] = []): Promise<SqlResultSet> {
-    const result = this.queue.then(() => this.run(statement, params));
-    this.queue = result.catch(() => undefined);
-    return result;
+    return new Promise<SqlResultSet>((resolve, reject) => {
+      this.queued.push({ statement, params, resolve, reject });
+      if (!this.running) void this.runQueued();
+    });
   }
 
-  private async run(statement: string, params: readonly unknown[]): Promise<SqlResultSet> {
-    if (!WRITES.test(statement)) {
-      if (this.stale) this.follow(await this.files.load(this.name));
-      return resultSet(rowsOf(this.db, statement, params));
+  /** Runs the queued statements one at a time, in the order they came. */
+  private async runQueued(): Promise<void> {
+    this.running = true;
+    try {
+      while (this.queued.length > 0) {
+        if (!WRITES.test(this.queued[0].statement)) {
+          await this.settle(this.queued.shift()!, (item) => this.readUnlocked(item));
+          continue;
+        }
+        let held = false;
+        try {
+          await this.sharing.exclusive(this.name, async () => {
+            held = true;
+            const until = Date.now() + HOLD_LIMIT_MS;
+            do {
+              while (this.queued.length > 0) await this.settle(this.queued.shift()!, (item) => this.runHeld(item));
+            } while ((await nextStatementSoon(this.queued)) && Date.now() < until);
+          });
+        } catch (failure) {
+          if (!held) this.queued.shift()?.reject(failure); // the lock itself failed: that write is not done
+        } finally {
+          this.current = false;
+        }
+      }
+    } finally {
+      this.running = false;
     }
-    return this.sharing.exclusive(this.name, async () => {
+  }
+
+  private async settle(item: QueuedStatement, run: (item: QueuedStatement) => Promise<SqlResultSet>): Promise<void> {
+    try {
+      item.resolve(await run(item));
+    } catch (failure) {
+      item.reject(failure);
+    }
+  }
+
+  private async readUnlocked({ statement, params }: QueuedStatement): Promise<SqlResultSet> {
+    if (this.stale) this.follow(await this.files.load(this.name));
+    return resultSet(rowsOf(this.db, statement, params));
+  }
+
+  private async runHeld({ statement, params }: QueuedStatement): Promise<SqlResultSet> {
+    if (!this.current || this.stale) {
       this.follow(await this.files.load(this.name));
-      const before = this.totalChanges();
-      rowsOf(this.db, statement, params);
-      const rowsAffected = this.totalChanges() - before;
-      const insertId = /^\s*insert\b/i.test(statement) ? Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]) : undefined;
-      await this.saveWhenChanged();
-      return resultSet([], rowsAffected, insertId);
-    });
+      this.current = true;
+    }
+    if (!WRITES.test(statement)) return resultSet(rowsOf(this.db, statement, params));
+    const before = this.changeCounts();
+    rowsOf(this.db, statement, params);
+    const after = this.changeCounts();
+    const rowsAffected = after.rows - before.rows;
+    const insertId = /^\s*insert\b/i.test(statement) ? Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]) : undefined;
+    // A statement that touched no row and no table (a table created only if missing, an insert or-ignore
+    // that was ignored) left the file as it was.
+    if (after.rows !== before.rows || after.schema !== before.schema) await this.saveWhenChanged();
+    return resultSet([], rowsAffected, insertId);
   }
 
   /** Takes the stored file when it is not the one this copy holds. */
@@ -169,13 +239,34 @@ export class SqlJsConnection implements SqlConnection {
     this.sharing.announce(this.name, version);
   }
 
-  private totalChanges(): number {
-    return Number(this.db.exec('SELECT total_changes()')[0]?.values[0]?.[0] ?? 0);
+  /** The rows changed since the copy was opened, and the count of its schema changes. */
+  private changeCounts(): { rows: number; schema: number } {
+    const [result] = this.db.exec('SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version())');
+    return { rows: Number(result?.values[0]?.[0] ?? 0), schema: Number(result?.values[0]?.[1] ?? 0) };
   }
 }
 
-export async function openSqlJs(sql: SqlJsStatic, name: string, files: SqlFileStore, sharing: FileSharing = UNSHARED): Promise<SqlConnection> {
-  return new SqlJsConnection(sql, name, files, sharing, await files.load(name));
+/**
+ * Opens the stored file of that name; the file is read while the engine may still be loading. The other tabs'
+ * announcements are heard from before the read, so a save announced meanwhile is not missed.
+ */
+export async function openSqlJs(
+  sql: SqlJsStatic | Promise<SqlJsStatic>,
+  name: string,
+  files: SqlFileStore,
+  sharing: FileSharing = UNSHARED,
+): Promise<SqlConnection> {
+  let connection: SqlJsConnection | undefined;
+  const heardBeforeOpen: number[] = [];
+  sharing.listen((heard, version) => {
+    if (heard !== name) return;
+    if (connection) connection.heard(version);
+    else heardBeforeOpen.push(version);
+  });
+  const [engine, stored] = await Promise.all([sql, files.load(name)]);
+  connection = new SqlJsConnection(engine, name, files, sharing, stored);
+  for (const version of heardBeforeOpen) connection.heard(version);
+  return connection;
 }
 
 /** Files of an earlier version were stored as bare bytes; they count as version 0. */
@@ -243,10 +334,29 @@ export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
   return sqlJsLoading;
 }
 
+function openBrowserFile(name: string): Promise<SqlConnection> {
+  return openSqlJs(loadBrowserSqlJs(), name, indexedDbFiles(), browserFileSharing());
+}
+
+const openedAhead = new Map<string, Promise<SqlConnection>>();
+
+/**
+ * Starts opening the browser's database file of that name before the app boots: the engine loads and the
+ * file is read from IndexedDB beside the app's own start, and the first `open` of that name takes the result.
+ */
+export function openBrowserDatabaseAhead(name: string): void {
+  if (openedAhead.has(name)) return;
+  const opening = openBrowserFile(name);
+  opening.catch(() => undefined); // met again by the first opening, which then tries once more
+  openedAhead.set(name, opening);
+}
+
 /** The browser's database: sql.js, its file in IndexedDB, shared safely by the browser's tabs. */
 @Injectable({ providedIn: 'root' })
 export class BrowserSqlDatabase extends SqlDatabase {
-  async open(name: string): Promise<SqlConnection> {
-    return openSqlJs(await loadBrowserSqlJs(), name, indexedDbFiles(), browserFileSharing());
+  open(name: string): Promise<SqlConnection> {
+    const ahead = openedAhead.get(name);
+    openedAhead.delete(name);
+    return ahead ? ahead.catch(() => openBrowserFile(name)) : openBrowserFile(name);
   }
 }

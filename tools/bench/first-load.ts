@@ -19,21 +19,33 @@ export interface FirstLoad {
   wasm: number;
 }
 
-/** Notes, on the page's own clock, when an element matching the selector first shows. */
+/**
+ * Notes, on the page's own clock, when an element matching the selector first shows, and settles a promise per
+ * selector then. Waiting on that promise costs the page nothing, while the test driver's own waits first load
+ * its helper script into the page: some 10 ms of the page's main thread in the middle of the start.
+ */
 export function firstShownWatch(selectors: string[]): string {
   return `
     window.__firstShown = {};
+    const shown = {};
+    window.__whenShown = Object.fromEntries(${JSON.stringify(selectors)}.map((s) => [s, new Promise((resolve) => (shown[s] = resolve))]));
     new MutationObserver(() => {
       for (const selector of ${JSON.stringify(selectors)}) {
-        if (!(selector in window.__firstShown) && document.querySelector(selector)) window.__firstShown[selector] = performance.now();
+        if (!(selector in window.__firstShown) && document.querySelector(selector)) shown[selector]((window.__firstShown[selector] = performance.now()));
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
   `;
 }
 
 export async function firstShown(page: Page, selector: string): Promise<number> {
-  await page.waitForFunction((s) => s in ((window as unknown as { __firstShown?: object }).__firstShown ?? {}), selector, { timeout: 30_000 });
-  return page.evaluate((s) => (window as unknown as { __firstShown: Record<string, number> }).__firstShown[s], selector);
+  return page.evaluate(
+    (s) =>
+      Promise.race([
+        (window as unknown as { __whenShown: Record<string, Promise<number>> }).__whenShown[s],
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${s} did not show within 30 s`)), 30_000)),
+      ]),
+    selector,
+  );
 }
 
 function kindOf(resourceType: string, path: string): FetchedFile['kind'] | undefined {

@@ -103,8 +103,13 @@ export class MyApp implements AfterViewInit {
     this.formatted_domain_name.set(siteAddressOf(this.config.domain));
   }
 
+  /**
+   * The menu is closed while a page hands it its entries: they are drawn once that page's first frame is out,
+   * so that the page's own buttons do not wait for the menu's rows.
+   */
   loadedMenu(entries: ServerMenuEntry[] | undefined): void {
-    this.pages.set(buildMenu(entries, this.config.home_settings, this.admin.roles[0], (t) => this.config.translate(t)));
+    const pages = buildMenu(entries, this.config.home_settings, this.admin.roles[0], (t) => this.config.translate(t));
+    requestAnimationFrame(() => setTimeout(() => this.pages.set(pages)));
   }
 
   async openPage(entry: MenuPage): Promise<void> {

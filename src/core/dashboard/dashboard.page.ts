@@ -38,6 +38,7 @@ export class DashboardPage {
 
   readonly buttons = signal<DashboardButton[]>([]);
   loading?: HTMLIonLoadingElement;
+  private loadingShown?: Promise<HTMLIonLoadingElement>;
   /** The buttons: one page opens per tap, a double tap does not open it twice. */
   readonly taps = new TapGuard();
 
@@ -47,13 +48,29 @@ export class DashboardPage {
       await this.config.alertConnectionToast('connected');
     }
     this.setDomainName();
-    this.loading = await this.loadingCtrl.create({ message: 'Loading store settings...' });
-    // The reads start while the overlay animates in; its dismissal waits for the presentation to end.
-    void this.loading.present();
+    let answered = false;
     this.config.getStoreSettings().subscribe({
       // Settings of a shape that cannot be read count as a reply that could not be read: the overlay never stays up.
-      next: () => void this.settingsLoaded().catch(() => this.closeLoading().then(() => this.showErrorAlert(NO_REPLY_TEXT))),
-      error: (failure: unknown) => void this.closeLoading().then(() => this.showErrorAlert(describeFailure(failure))),
+      next: () => {
+        answered = true;
+        void this.settingsLoaded().catch(() => this.closeLoading().then(() => this.showErrorAlert(NO_REPLY_TEXT)));
+      },
+      error: (failure: unknown) => {
+        answered = true;
+        void this.closeLoading().then(() => this.showErrorAlert(describeFailure(failure)));
+      },
+    });
+    // Settings read ahead of the dashboard (at start-up, beside the sign-in) may have answered already: then
+    // nothing loads, and no overlay covers the buttons.
+    if (!answered) this.showLoading();
+  }
+
+  /** The reads run while the overlay is made and animates in; its dismissal waits for the presentation to end. */
+  private showLoading(): void {
+    this.loadingShown = this.loadingCtrl.create({ message: 'Loading store settings...' }).then((loading) => {
+      this.loading = loading;
+      void loading.present();
+      return loading;
     });
   }
 
@@ -144,6 +161,6 @@ export class DashboardPage {
   }
 
   private async closeLoading(): Promise<void> {
-    await closeOverlay(this.loading);
+    await closeOverlay(await this.loadingShown?.catch(() => undefined));
   }
 }
