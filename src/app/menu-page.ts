@@ -1,7 +1,7 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { ConfigProvider } from '../core/config.provider';
 import { AppNav } from './app-nav.service';
-import type { PageParams } from './page-params';
+import { ScreenKeysPage } from './screen-keys-page';
 
 /**
  * A page that the side menu, the dashboard or a server-described button opens: it takes the five screen keys
@@ -9,13 +9,7 @@ import type { PageParams } from './page-params';
  * the menu button in its bar.
  */
 @Directive()
-export abstract class MenuPage {
-  @Input() subpage: PageParams['subpage'];
-  @Input() param: PageParams['param'];
-  @Input() endpoint: PageParams['endpoint'];
-  @Input() layout: PageParams['layout'];
-  @Input() page_title: PageParams['page_title'];
-
+export abstract class MenuPage extends ScreenKeysPage {
   readonly config = inject(ConfigProvider);
   protected readonly nav = inject(AppNav);
 

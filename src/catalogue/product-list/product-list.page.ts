@@ -5,9 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
 import { finalize, type Observable } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
-import { ScreenKeysPage } from '../../app/screen-keys-page';
-import { ConfigProvider } from '../../core/config.provider';
+import { MenuPage } from '../../app/menu-page';
 import { LIST_PAGE_IMPORTS } from '../list-pages/list-page.imports';
 import type { Completable } from '../list-pages/search-list';
 import { SegmentSelection } from '../../core/ui/segment-selection';
@@ -40,10 +38,8 @@ interface SegmentSource {
   templateUrl: './product-list.page.html',
   imports: [...LIST_PAGE_IMPORTS, IonSegment, IonSegmentButton, IonSpinner, ProductRowComponent],
 })
-export class ProductListPage extends ScreenKeysPage {
-  readonly config = inject(ConfigProvider);
+export class ProductListPage extends MenuPage {
   readonly product = inject(ProductProvider);
-  private readonly nav = inject(AppNav);
   private readonly actions = inject(ProductActions);
   private readonly errorAlert = inject(ListErrorAlert);
   /** The row taps (and the search button): one sheet, one request, one page push at a time. */
@@ -222,9 +218,6 @@ export class ProductListPage extends ScreenKeysPage {
     });
   }
 
-  toggleMenuButton(): void {
-    this.config.onClickMenuButton();
-  }
 
   presentActionSheet(name: string, id: RecordId, type: string): Promise<void> {
     return this.actions.tapRow(this.taps, name, id, type, LIST_ACTIONS);

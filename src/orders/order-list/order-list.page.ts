@@ -2,9 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
-import { AppNav } from '../../app/app-nav.service';
-import { ScreenKeysPage } from '../../app/screen-keys-page';
-import { ConfigProvider } from '../../core/config.provider';
+import { MenuPage } from '../../app/menu-page';
 import { LIST_PAGE_IMPORTS } from '../../catalogue/list-pages/list-page.imports';
 import type { Completable } from '../../catalogue/list-pages/search-list';
 import { closeOverlay } from '../../core/ui/overlay-steps';
@@ -29,10 +27,8 @@ const summaries = (page: Order[]) => page.map(formatOrderDetails);
   templateUrl: './order-list.page.html',
   imports: [...LIST_PAGE_IMPORTS, OrderRowComponent],
 })
-export class OrderListPage extends ScreenKeysPage implements OrderRowsHost {
-  readonly config = inject(ConfigProvider);
+export class OrderListPage extends MenuPage implements OrderRowsHost {
   readonly order = inject(OrderProvider);
-  private readonly nav = inject(AppNav);
   private readonly loadings = inject(LoadingController);
   private readonly actions = inject(OrderActions);
   private readonly errorAlert = inject(ListErrorAlert);
@@ -132,9 +128,6 @@ export class OrderListPage extends ScreenKeysPage implements OrderRowsHost {
     });
   }
 
-  toggleMenuButton(): void {
-    this.config.onClickMenuButton();
-  }
 
   presentActionSheet(row: OrderSummary, position: number): Promise<void> {
     return this.actions.presentActionSheet(this, row, position);
