@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,13 +15,19 @@ import { sslIsSet } from '../connection/connection-state';
 import { describeFailure, failureTextOf } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import type { SiteRecord } from '../directory/site-record';
+import { LazyAlertController } from '../ui/lazy-overlays';
 import { closeOverlay, presentOkAlert } from './overlay-steps';
 
 type ErrorTarget = 'domain' | 'admin';
 type NextPage = 'DashboardPage' | 'HomePage' | 'LoginPage';
 
-/** One of these pages follows every start, so they are fetched while the start sequence runs. */
-const NEXT_PAGES: readonly NextPage[] = ['HomePage', 'LoginPage', 'DashboardPage'];
+/**
+ * One of these pages follows every start, so they are fetched while the start sequence runs: the store-sites
+ * page at once, the sign-in page and the dashboard once a selected site says they may follow (a first start
+ * shows neither, and would fetch them before its first screen).
+ */
+const NEXT_PAGES: readonly NextPage[] = ['HomePage'];
+const NEXT_PAGES_OF_A_SITE: readonly NextPage[] = ['LoginPage', 'DashboardPage'];
 
 /**
  * The start-up page: prepares the phone's tables, restores the selected site's connection from the
@@ -39,7 +44,7 @@ export class LoaderPage {
   readonly admin = inject(AdminProvider);
   readonly sql = inject(SqlProvider);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly nav = inject(AppNav);
   private readonly device = inject(DeviceShell);
 
@@ -48,7 +53,7 @@ export class LoaderPage {
   connected?: Subscription;
 
   async ngOnInit(): Promise<void> {
-    for (const page of NEXT_PAGES) PAGES[page].load().catch(() => undefined);
+    prefetch(NEXT_PAGES);
     // Shown and closed without animation: the start waits for it to close before the next page comes in.
     this.loader = await this.loadingCtrl.create({ message: 'Initializing...', animated: false });
     await this.loader.present();
@@ -60,7 +65,7 @@ export class LoaderPage {
     }
     await this.config.alterTable().catch(() => undefined); // fails on every start after the first
     try {
-      await firstValueFrom(this.config.updateDomainExtension());
+      if ((await firstValueFrom(this.config.updateDomainExtension())) !== 'None') prefetch(NEXT_PAGES_OF_A_SITE);
     } catch (failure) {
       await this.showErrorAlert(describeFailure(failure), 'domain');
       return;
@@ -198,4 +203,8 @@ export class LoaderPage {
     this.loader = undefined;
     await this.nav.setRoot(page).catch(() => undefined);
   }
+}
+
+function prefetch(pages: readonly NextPage[]): void {
+  for (const page of pages) PAGES[page].load().catch(() => undefined);
 }

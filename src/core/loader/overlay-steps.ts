@@ -1,4 +1,4 @@
-import type { AlertController, AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import type { ConfigProvider } from '../config.provider';
 import { firstTapOnly } from '../ui/tap-guard';
@@ -6,6 +6,11 @@ import { firstTapOnly } from '../ui/tap-guard';
 /** Something on screen that can be asked to close: a loading overlay, an alert, a toast. */
 export interface Closable {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** What shows alerts: the framework's controller, or the app's one that fetches it on first use. */
+export interface AlertCreator {
+  create(options: AlertOptions): Promise<HTMLIonAlertElement>;
 }
 
 /**
@@ -17,7 +22,7 @@ export async function closeOverlay(overlay: Closable | undefined): Promise<void>
 }
 
 /** Creates the alert and shows it. */
-export async function presentAlert(alerts: AlertController, options: AlertOptions): Promise<HTMLIonAlertElement> {
+export async function presentAlert(alerts: AlertCreator, options: AlertOptions): Promise<HTMLIonAlertElement> {
   const alert = await alerts.create(options);
   await alert.present();
   return alert;
@@ -52,7 +57,7 @@ export function dropNetworkWatch(watch: Partial<NetworkWatch>): void {
  * has closed.
  */
 export async function presentOkAlert(
-  alerts: AlertController,
+  alerts: AlertCreator,
   config: Pick<ConfigProvider, 'globalSettings'>,
   options: Pick<AlertOptions, 'header' | 'subHeader'>,
   then: (closing: Promise<boolean>) => unknown = () => undefined,
