@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, type AlertOptions } from '@ionic/angular';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
+import { PAGES } from '../../app/page-registry';
 import { DeviceShell } from '../../platform/device-shell';
 import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
@@ -182,5 +183,22 @@ describe('LoaderPage start sequence', () => {
     await t.page.ngOnInit();
     expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
     expect(t.alerts).toEqual([]);
+  });
+});
+
+describe('LoaderPage next pages', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A first start shows the store-sites page: fetching the sign-in page and the dashboard as well would put them
+  // in its first load.
+  it.each([
+    ['no site is selected', of('None'), ['HomePage']],
+    ['a site is selected', of({ res: { rows: { length: 1 } } }), ['HomePage', 'LoginPage', 'DashboardPage']],
+  ])('when %s, fetches %j while the start runs', async (_what, migration, fetched) => {
+    const loads = (['HomePage', 'LoginPage', 'DashboardPage'] as const).map((name) => [name, vi.spyOn(PAGES[name], 'load').mockResolvedValue(class {})] as const);
+    const t = startUp({ migration, site: NEVER });
+    void t.page.ngOnInit();
+    await vi.waitFor(() => expect(t.config.initializeDomain).toHaveBeenCalled());
+    expect(loads.filter(([, load]) => load.mock.calls.length > 0).map(([name]) => name)).toEqual(fetched);
   });
 });
