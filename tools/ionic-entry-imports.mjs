@@ -40,7 +40,7 @@ function sourceFiles(dir) {
 
 /** The router-bound entries, each with what the app uses in its place. */
 const ROUTER_BOUND = new Map([
-  ['@ionic/angular/provide', 'provideIonicWithoutRouter (src/app/ionic-providers.ts)'],
+  ['@ionic/angular/provide', 'provideIonic (src/app/ionic-providers.ts)'],
   ['@ionic/angular/ion-back-button', 'IonBackButton from src/core/ui/ion-back-button.ts'],
   ['@ionic/angular/nav-controller', 'AppNav (src/app/app-nav.service.ts)'],
   ['@ionic/angular/ion-router-outlet', 'the root ion-nav'],

@@ -2,15 +2,16 @@ import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * The screen framework's providers as its own `provideIonicAngular` sets them, less the router's input
- * binding: the app navigates with one root `ion-nav` and has no router, and that binding would bring the
- * whole router into the first load.
+ * The screen framework's providers as its own `provideIonicAngular` sets them, less two that would only add to
+ * the first load: the router's input binding (the app navigates with one root `ion-nav` and has no router; the
+ * binding brings the whole router in) and the popover controller (no screen opens a popover; the controller
+ * brings the popover component in). A screen that opens popovers from code lists `PopoverController` in its
+ * own providers, which keeps the component in that screen's chunk.
  */
-export function provideIonicWithoutRouter(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
@@ -20,6 +21,5 @@ export function provideIonicWithoutRouter(config: IonicConfig = {}): Environment
     }),
     AngularDelegate,
     ModalController,
-    PopoverController,
   ]);
 }
