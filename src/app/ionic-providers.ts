@@ -15,7 +15,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      // The framework hides elements until they are marked as defined the custom-elements way.
+      // The custom-elements build has no hydration step: this class tells the framework's styles not to wait for one.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
