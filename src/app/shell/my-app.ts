@@ -114,10 +114,10 @@ export class MyApp implements AfterViewInit {
   loadedMenu(entries: ServerMenuEntry[] | undefined): void {
     this.pages.set(buildMenu(entries, this.config.home_settings, this.admin.roles[0], (t) => this.config.translate(t)));
     if (this.menuIcons()) return;
-    void import('./menu-icons').then((icons) => {
-      icons.registerMenuIcons();
-      this.menuIcons.set(true);
-    });
+    void import('./menu-icons')
+      .then((icons) => icons.registerMenuIcons())
+      .catch(() => undefined) // entries without icons rather than no entries
+      .then(() => this.menuIcons.set(true));
   }
 
   async openPage(entry: MenuPage): Promise<void> {

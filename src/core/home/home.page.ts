@@ -230,10 +230,10 @@ export class HomePage {
   }
 
   private registerSiteIcons(): void {
-    void import('./site-icons').then((icons) => {
-      icons.registerSiteIcons();
-      this.siteIcons.set(true);
-    });
+    void import('./site-icons')
+      .then((icons) => icons.registerSiteIcons())
+      .catch(() => undefined) // the sites without their delete icon rather than no sites to pick
+      .then(() => this.siteIcons.set(true));
   }
 
   /** Shows an operation's overlay; the operation closes the one it opened, also when another took its place. */
