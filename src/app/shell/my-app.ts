@@ -77,16 +77,19 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * Once the page after the start-up page is shown, the alert and toast code is fetched ahead of the first
-   * one, which may come with the network gone: the start does not wait for it.
+   * Once the page after the start-up page is shown and the browser is idle, the alert and toast code is
+   * fetched ahead of the first of them, which may come with the network gone: the first screen does not wait
+   * for it.
    */
   async pageShown(): Promise<void> {
     if (this.overlaysFetched) return;
     const shown = await this.nav().getActive();
     if (!shown?.element || shown.element.tagName.toLowerCase() === PAGES.LoaderPage.selector) return;
     this.overlaysFetched = true;
-    this.alertCtrl.prefetch();
-    this.toastCtrl.prefetch();
+    whenIdle(() => {
+      this.alertCtrl.prefetch();
+      this.toastCtrl.prefetch();
+    });
   }
 
   async initializeApp(): Promise<void> {
@@ -189,4 +192,10 @@ export class MyApp implements AfterViewInit {
     });
     await alert.present();
   }
+}
+
+/** Runs the work when the browser is next idle; where it cannot tell (no idle callbacks), a moment later. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 200);
 }
