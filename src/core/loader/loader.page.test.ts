@@ -8,6 +8,7 @@ import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { SqlProvider } from '../sql.provider';
 import { NO_REPLY_TEXT } from '../connection/failure-text';
+import { LazyAlertController } from '../ui/lazy-overlays';
 import { LoaderPage } from './loader.page';
 
 const ROOT = 'http://127.0.0.1:8781/wp-json/wc/v2/';
@@ -190,15 +191,17 @@ describe('LoaderPage next pages', () => {
   afterEach(() => vi.restoreAllMocks());
 
   // A first start shows the store-sites page: fetching the sign-in page and the dashboard as well would put them
-  // in its first load.
+  // in its first load. A start with a site waits for the network, and its network notice may come without one.
   it.each([
-    ['no site is selected', of('None'), ['HomePage']],
-    ['a site is selected', of({ res: { rows: { length: 1 } } }), ['HomePage', 'LoginPage', 'DashboardPage']],
-  ])('when %s, fetches %j while the start runs', async (_what, migration, fetched) => {
+    ['no site is selected', of('None'), ['HomePage'], false],
+    ['a site is selected', of({ res: { rows: { length: 1 } } }), ['HomePage', 'LoginPage', 'DashboardPage'], true],
+  ])('when %s, fetches %j while the start runs (the alert code: %s)', async (_what, migration, fetched, alertCode) => {
     const loads = (['HomePage', 'LoginPage', 'DashboardPage'] as const).map((name) => [name, vi.spyOn(PAGES[name], 'load').mockResolvedValue(class {})] as const);
+    const alertPrefetch = vi.spyOn(LazyAlertController.prototype, 'prefetch');
     const t = startUp({ migration, site: NEVER });
     void t.page.ngOnInit();
     await vi.waitFor(() => expect(t.config.initializeDomain).toHaveBeenCalled());
     expect(loads.filter(([, load]) => load.mock.calls.length > 0).map(([name]) => name)).toEqual(fetched);
+    expect(alertPrefetch.mock.calls.length > 0).toBe(alertCode);
   });
 });

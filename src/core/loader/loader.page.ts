@@ -65,7 +65,7 @@ export class LoaderPage {
     }
     await this.config.alterTable().catch(() => undefined); // fails on every start after the first
     try {
-      if ((await firstValueFrom(this.config.updateDomainExtension())) !== 'None') prefetch(NEXT_PAGES_OF_A_SITE);
+      if ((await firstValueFrom(this.config.updateDomainExtension())) !== 'None') this.prefetchForASite();
     } catch (failure) {
       await this.showErrorAlert(describeFailure(failure), 'domain');
       return;
@@ -193,6 +193,15 @@ export class LoaderPage {
       await this.sql.query('UPDATE admin SET log = ? WHERE domain = ?', ['false', siteName]).catch(() => undefined);
     }
     await this.showErrorAlert(describeFailure(failure), 'admin');
+  }
+
+  /**
+   * A selected site means waiting for the network: its next pages are fetched meanwhile, and so is the alert
+   * code, since the network notice and the failure alerts may come when there is no network to fetch it from.
+   */
+  private prefetchForASite(): void {
+    prefetch(NEXT_PAGES_OF_A_SITE);
+    this.alertCtrl.prefetch();
   }
 
   /**
