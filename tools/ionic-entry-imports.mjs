@@ -45,8 +45,8 @@ const ROUTER_BOUND = new Map([
   ['@ionic/angular/nav-controller', 'AppNav (src/app/app-nav.service.ts)'],
   ['@ionic/angular/ion-router-outlet', 'the root ion-nav'],
   ['@ionic/angular/ion-router-link', 'AppNav (src/app/app-nav.service.ts)'],
-  ['@ionic/angular/ion-tabs', 'segments'],
-  ['@ionic/angular/ionic-route-strategy', 'nothing'],
+  ['@ionic/angular/ion-tabs', 'a segment bar, as the list pages have'],
+  ['@ionic/angular/ionic-route-strategy', 'no route strategy: the app has no routes'],
   ['@angular/router', 'AppNav (src/app/app-nav.service.ts)'],
 ]);
 const VALUE_IMPORT_FROM = /import\s+(?!type\b)[^;]*?from\s+'([^']+)'/g;
@@ -88,7 +88,7 @@ const routerBound = [];
 const unknown = new Set();
 for (const file of sourceFiles('src')) {
   const text = readFileSync(file, 'utf8');
-  for (const entry of routerBoundImports(file, text)) routerBound.push(`${file}: '${entry}' (use ${ROUTER_BOUND.get(entry)})`);
+  for (const entry of routerBoundImports(file, text)) routerBound.push(`${file}: '${entry}' (in its place: ${ROUTER_BOUND.get(entry)})`);
   const fixed = rewrite(text, entries, unknown);
   if (fixed === text) continue;
   offenders.push(file);
