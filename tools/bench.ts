@@ -97,7 +97,9 @@ function build(): void {
     ['the bare shell', 'npx', ['ng', 'build'], 'tools/bench/shell'],
   ] as const) {
     console.log(`Building ${label}`);
-    const { status } = spawnSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], cwd });
+    // The shell is chunked as `npm run build` chunks the app, so the figures compare what each loads.
+    const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+    const { status } = spawnSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], cwd, env });
     if (status !== 0) throw new Error(`the build of ${label} failed`);
   }
 }

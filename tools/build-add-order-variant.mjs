@@ -12,5 +12,6 @@ function run(command, args, env = {}) {
 }
 
 run('node', ['tools/build-settings.mjs'], { ADD_ORDER_HOSTS: host });
-run('npx', ['ng', 'build', '--output-path=dist/add-order']);
+// the same chunking as `npm run build`
+run('npx', ['ng', 'build', '--output-path=dist/add-order'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 run('node', ['tools/build-settings.mjs']);

@@ -2,8 +2,12 @@
 // makes every component that any page uses reachable from the start, so the bundler puts them all in the
 // first chunk; importing each from its own entry ('@ionic/angular/ion-button') lets lazy pages keep theirs.
 //
-//   node tools/ionic-entry-imports.mjs --check   fails when a source file imports a value from the barrel
-//   node tools/ionic-entry-imports.mjs --fix     rewrites such imports to the entries
+// The entries that work with the router are kept out as well: the app navigates with one root `ion-nav` and has
+// no router, and any of them puts the whole router into the first load.
+//
+//   node tools/ionic-entry-imports.mjs --check   fails when a source file imports a value from the barrel, or
+//                                                the app imports a router-bound entry
+//   node tools/ionic-entry-imports.mjs --fix     rewrites barrel imports to the entries
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,6 +38,25 @@ function sourceFiles(dir) {
   });
 }
 
+/** The router-bound entries, each with what the app uses in its place. */
+const ROUTER_BOUND = new Map([
+  ['@ionic/angular/provide', 'provideIonic (src/app/ionic-providers.ts)'],
+  ['@ionic/angular/ion-back-button', 'IonBackButton from src/core/ui/ion-back-button.ts'],
+  ['@ionic/angular/nav-controller', 'AppNav (src/app/app-nav.service.ts)'],
+  ['@ionic/angular/ion-router-outlet', 'the root ion-nav'],
+  ['@ionic/angular/ion-router-link', 'AppNav (src/app/app-nav.service.ts)'],
+  ['@ionic/angular/ion-tabs', 'a segment bar, as the list pages have'],
+  ['@ionic/angular/ionic-route-strategy', 'no route strategy: the app has no routes'],
+  ['@angular/router', 'AppNav (src/app/app-nav.service.ts)'],
+]);
+const VALUE_IMPORT_FROM = /import\s+(?!type\b)[^;]*?from\s+'([^']+)'/g;
+
+/** The router-bound entries a file of the app (not a test or a test helper) imports values from. */
+function routerBoundImports(file, text) {
+  if (file.endsWith('.testing.ts')) return [];
+  return [...text.matchAll(VALUE_IMPORT_FROM)].map((m) => m[1]).filter((entry) => ROUTER_BOUND.has(entry));
+}
+
 const BARREL_IMPORT = /import\s+\{([^}]*)\}\s+from\s+'@ionic\/angular';\n?/g;
 
 function rewrite(text, entries, unknown) {
@@ -61,9 +84,11 @@ function rewrite(text, entries, unknown) {
 const mode = process.argv[2];
 const entries = entryOfValues();
 const offenders = [];
+const routerBound = [];
 const unknown = new Set();
 for (const file of sourceFiles('src')) {
   const text = readFileSync(file, 'utf8');
+  for (const entry of routerBoundImports(file, text)) routerBound.push(`${file}: '${entry}' (in its place: ${ROUTER_BOUND.get(entry)})`);
   const fixed = rewrite(text, entries, unknown);
   if (fixed === text) continue;
   offenders.push(file);
@@ -72,6 +97,10 @@ for (const file of sourceFiles('src')) {
 if (unknown.size) console.error(`Not in an entry of their own (left on the barrel): ${[...unknown].join(', ')}`);
 if (mode === '--check' && offenders.length) {
   console.error(`These files import framework components from '@ionic/angular', which puts every page's components in the first load:\n  ${offenders.join('\n  ')}\nRun: node tools/ionic-entry-imports.mjs --fix`);
+  process.exit(1);
+}
+if (mode === '--check' && routerBound.length) {
+  console.error(`These imports bring the router, which the app does not use, into the first load:\n  ${routerBound.join('\n  ')}`);
   process.exit(1);
 }
 if (mode === '--fix') console.log(`Rewrote ${offenders.length} files.`);

@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic-providers';
 import { platformProviders } from '../platform/providers';
 import { requestTimeLimitInterceptor } from '../core/connection/request-time-limit';
 
@@ -17,5 +17,5 @@ export const IONIC_SETTINGS = {
 };
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])), provideIonicAngular(IONIC_SETTINGS), ...platformProviders],
+  providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])), provideIonic(IONIC_SETTINGS), ...platformProviders],
 };

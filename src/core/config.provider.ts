@@ -3,11 +3,11 @@ import { HttpClient } from '@angular/common/http';
 import { Observable, catchError, forkJoin, map, shareReplay, throwError } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NetworkStatus } from '../platform/network-status';
 import { TouchFeedback } from '../platform/touch-feedback';
 import { devicePlatform, isNativePlatform } from '../platform/device';
 import { SqlProvider } from './sql.provider';
+import { LazyToastController } from './ui/lazy-overlays';
 import { BUILD_SETTINGS } from '../app/build-settings';
 import type { SignedPairs } from './connection/oauth-signer';
 import { failureTextOf, type FailureText } from './connection/failure-text';
@@ -33,7 +33,8 @@ export const LOCAL_DATA_NOT_FOUND = 'Data stored locally not found';
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigProvider {
-  readonly toastCtrl = inject(ToastController);
+  /** The network notice's controller, fetched with the first notice (or once the first page is shown). */
+  readonly toastCtrl = inject(LazyToastController);
   readonly network = inject(NetworkStatus);
   readonly http = inject(HttpClient);
   readonly platform = inject(Platform);

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
 
 type Overlay = HTMLElement & {
   backdropDismiss?: boolean | number;
@@ -17,19 +19,13 @@ const allows = (setting: unknown) => setting === true || setting === 1;
 
 /**
  * Finds what the hardware back button acts on: the menu first, then the top overlay in the order loading
- * overlays, modals, toasts, other overlays.
+ * overlays, modals, toasts, other overlays. The framework's own lookups of the shown overlays are enough here:
+ * the app's controllers would bring every overlay's component into the first load.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonTargets {
   private readonly menu = inject(MenuController);
-  private readonly controllers = [
-    inject(LoadingController),
-    inject(ModalController),
-    inject(ToastController),
-    inject(AlertController),
-    inject(ActionSheetController),
-    inject(PopoverController),
-  ];
+  private readonly controllers = [loadingController, modalController, toastController, alertController, actionSheetController, popoverController];
 
   async closeMenu(): Promise<boolean> {
     if (!(await this.menu.isOpen())) return false;

@@ -1,9 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,29 +11,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { addCircleSharp, atSharp, cardSharp, documentSharp, listSharp, menuSharp, personSharp, settingsSharp } from 'ionicons/icons';
 import { AppNav } from '../app-nav.service';
+import { PAGES } from '../page-registry';
 import { AppEvents } from '../app-events.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { SqlProvider } from '../../core/sql.provider';
 import { AdminProvider } from '../../core/admin.provider';
 import { TapGuard } from '../../core/ui/tap-guard';
+import { LateIcon } from '../../core/ui/late-icon';
+import { LazyAlertController, LazyToastController } from '../../core/ui/lazy-overlays';
 import { DeviceShell } from '../../platform/device-shell';
 import type { ServerMenuEntry } from '../../core/settings/store-settings.types';
 import { BackButtonTargets } from './back-button';
 import { buildMenu, pageParamsOf, siteAddressOf, type MenuPage } from './menu-entries';
-
-addIcons({
-  'md-settings': settingsSharp,
-  'md-card': cardSharp,
-  'md-list': listSharp,
-  'md-add-circle': addCircleSharp,
-  'md-at': atSharp,
-  'md-person': personSharp,
-  'md-document': documentSharp,
-  menu: menuSharp,
-});
 
 /**
  * The framework closes its top overlay on the back button at priority 100 and its menu at 99; this handler
@@ -48,7 +36,7 @@ const BACK_BUTTON_PRIORITY = 101;
 @Component({
   selector: 'app-root',
   templateUrl: './my-app.html',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, LateIcon, IonLabel, IonNav],
 })
 export class MyApp implements AfterViewInit {
   readonly sql = inject(SqlProvider);
@@ -56,7 +44,8 @@ export class MyApp implements AfterViewInit {
   readonly admin = inject(AdminProvider);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
+  private readonly toastCtrl = inject(LazyToastController);
   private readonly events = inject(AppEvents);
   private readonly device = inject(DeviceShell);
   private readonly backTargets = inject(BackButtonTargets);
@@ -67,9 +56,15 @@ export class MyApp implements AfterViewInit {
   readonly rootPage = 'LoaderPage' as const;
   /** Side-menu entries; none until the dashboard has loaded the store settings. */
   readonly pages = signal<MenuPage[] | undefined>(undefined);
+  /**
+   * The entries are drawn once their icons are registered; the icons and the icon element are fetched with
+   * the first entries, since the first screen shows no menu.
+   */
+  readonly menuIcons = signal(false);
   readonly formatted_domain_name = signal<string | undefined>(undefined);
   /** The menu's entries: a double tap on one, while the menu slides away, opens its page once. */
   readonly taps = new TapGuard();
+  private overlaysFetched = false;
 
   constructor() {
     void this.initializeApp();
@@ -79,6 +74,22 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     this.appNav.attach(this.nav());
     void this.appNav.setRoot(this.rootPage);
+  }
+
+  /**
+   * Once the page after the start-up page is shown and the browser is idle, the alert and toast code is
+   * fetched ahead of the first of them, which may come with the network gone: the first screen does not wait
+   * for it.
+   */
+  async pageShown(): Promise<void> {
+    if (this.overlaysFetched) return;
+    const shown = await this.nav().getActive();
+    if (!shown?.element || shown.element.tagName.toLowerCase() === PAGES.LoaderPage.selector) return;
+    this.overlaysFetched = true;
+    whenIdle(() => {
+      this.alertCtrl.prefetch();
+      this.toastCtrl.prefetch();
+    });
   }
 
   async initializeApp(): Promise<void> {
@@ -110,6 +121,11 @@ export class MyApp implements AfterViewInit {
   loadedMenu(entries: ServerMenuEntry[] | undefined): void {
     const pages = buildMenu(entries, this.config.home_settings, this.admin.roles[0], (t) => this.config.translate(t));
     requestAnimationFrame(() => setTimeout(() => this.pages.set(pages)));
+    if (this.menuIcons()) return;
+    void import('./menu-icons')
+      .then((icons) => icons.registerMenuIcons())
+      .catch(() => undefined) // entries without icons rather than no entries
+      .then(() => this.menuIcons.set(true));
   }
 
   async openPage(entry: MenuPage): Promise<void> {
@@ -181,4 +197,10 @@ export class MyApp implements AfterViewInit {
     });
     await alert.present();
   }
+}
+
+/** Runs the work when the browser is next idle; where it cannot tell (no idle callbacks), a moment later. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 200);
 }

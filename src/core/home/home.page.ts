@@ -1,10 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,8 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../app/app-nav.service';
 import { ConfigProvider } from '../config.provider';
@@ -24,10 +20,10 @@ import { DOMAIN_FORM_PATTERN, DOMAIN_MAX_LENGTH } from '../directory/host-name';
 import type { SiteRecord } from '../directory/site-record';
 import { NoticedOverlays, closeOverlay, presentAlert, presentOkAlert } from '../ui/overlay-steps';
 import { answered } from '../ui/alert-answered';
+import { LateIcon } from '../ui/late-icon';
+import { LazyAlertController } from '../ui/lazy-overlays';
 import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
 import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
-
-addIcons({ trash });
 
 /** A register lookup that hangs is given up after this long, so the page is usable again. */
 const SUBMIT_TIME_LIMIT_MS = 15000;
@@ -36,12 +32,12 @@ const SUBMIT_TIME_LIMIT_MS = 15000;
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonLabel, IonInput, IonButton, IonList, IonIcon],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonLabel, IonInput, IonButton, IonList, LateIcon],
 })
 export class HomePage {
   readonly config = inject(ConfigProvider);
   readonly sql = inject(SqlProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly nav = inject(AppNav);
 
   readonly domainMaxLength = DOMAIN_MAX_LENGTH;
@@ -52,6 +48,8 @@ export class HomePage {
   readonly domains = signal<DomainListItem[] | undefined>(undefined);
   /** The current loading overlay and the network notice while the page is shown. */
   private readonly overlays = new NoticedOverlays(inject(LoadingController), this.config);
+  /** The list is drawn once its delete icon is defined, fetched only when there are sites to list. */
+  readonly siteIcons = signal(false);
   /**
    * Register, pick and delete: one at a time, from the tap to the answered alert and the sign-in page, so a
    * double tap neither looks a site up twice nor stores it twice.
@@ -64,6 +62,7 @@ export class HomePage {
     try {
       const result = await this.sql.query('SELECT * FROM domain ORDER BY name ASC');
       this.domains.set(rowsOf(result).map(domainListItemOf));
+      if (this.domains()?.length) this.registerSiteIcons();
     } catch {
       // an unreadable list simply stays absent
     }
@@ -224,6 +223,13 @@ export class HomePage {
     this.config.selectSiteName(name, key, secret);
     await closed;
     await this.nav.setRoot('LoginPage');
+  }
+
+  private registerSiteIcons(): void {
+    void import('./site-icons')
+      .then((icons) => icons.registerSiteIcons())
+      .catch(() => undefined) // the sites without their delete icon rather than no sites to pick
+      .then(() => this.siteIcons.set(true));
   }
 }
 

@@ -8,6 +8,7 @@ import { ConfigProvider } from '../config.provider';
 import { SqlProvider } from '../sql.provider';
 import { NO_REPLY_TEXT } from '../connection/failure-text';
 import { FakeOverlays } from '../ui/overlays.testing';
+import { LazyAlertController } from '../ui/lazy-overlays';
 import { LoaderPage } from './loader.page';
 
 const ROOT = 'http://127.0.0.1:8781/wp-json/wc/v2/';
@@ -51,7 +52,7 @@ function startUp(setup: Setup = {}) {
     loginCustomer: vi.fn(() => setup.signIn ?? of({ id: 1, roles: ['administrator'] })),
   };
   const sql = { query: vi.fn(() => setup.signOut ?? Promise.resolve({})) };
-  const nav = { setRoot: vi.fn(async () => undefined), prefetch: vi.fn() };
+  const nav = { setRoot: vi.fn(async () => undefined), prefetch: vi.fn((_pages: readonly string[]) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigProvider, useValue: config },
@@ -194,5 +195,23 @@ describe('LoaderPage start sequence', () => {
     await t.page.ngOnInit();
     expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
     expect(t.alerts).toEqual([]);
+  });
+});
+
+describe('LoaderPage next pages', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A first start shows the store-sites page: fetching the sign-in page and the dashboard as well would put them
+  // in its first load. A start with a site waits for the network, and its network notice may come without one.
+  it.each([
+    ['no site is selected', of('None'), ['HomePage'], false],
+    ['a site is selected', of({ res: { rows: { length: 1 } } }), ['HomePage', 'LoginPage', 'DashboardPage'], true],
+  ])('when %s, fetches %j while the start runs (the alert code: %s)', async (_what, migration, fetched, alertCode) => {
+    const alertPrefetch = vi.spyOn(LazyAlertController.prototype, 'prefetch');
+    const t = startUp({ migration, site: NEVER });
+    void t.page.ngOnInit();
+    await vi.waitFor(() => expect(t.config.initializeDomain).toHaveBeenCalled());
+    expect(t.nav.prefetch.mock.calls.flatMap(([pages]) => pages)).toEqual(fetched);
+    expect(alertPrefetch.mock.calls.length > 0).toBe(alertCode);
   });
 });

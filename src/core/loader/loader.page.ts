@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,13 +14,19 @@ import { sslIsSet } from '../connection/connection-state';
 import { describeFailure, failureTextOf } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import type { SiteRecord } from '../directory/site-record';
+import { LazyAlertController } from '../ui/lazy-overlays';
 import { closeOverlay, presentOkAlert } from '../ui/overlay-steps';
 
 type ErrorTarget = 'domain' | 'admin';
 type NextPage = 'DashboardPage' | 'HomePage' | 'LoginPage';
 
-/** One of these pages follows every start, so they are fetched while the start sequence runs. */
-const NEXT_PAGES: readonly NextPage[] = ['HomePage', 'LoginPage', 'DashboardPage'];
+/**
+ * One of these pages follows every start, so they are fetched while the start sequence runs: the store-sites
+ * page at once, the sign-in page and the dashboard once a selected site says they may follow (a first start
+ * shows neither, and would fetch them before its first screen).
+ */
+const NEXT_PAGES: readonly NextPage[] = ['HomePage'];
+const NEXT_PAGES_OF_A_SITE: readonly NextPage[] = ['LoginPage', 'DashboardPage'];
 
 /**
  * The start-up page: prepares the phone's tables, restores the selected site's connection from the
@@ -38,7 +43,7 @@ export class LoaderPage {
   readonly admin = inject(AdminProvider);
   readonly sql = inject(SqlProvider);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly nav = inject(AppNav);
   private readonly device = inject(DeviceShell);
 
@@ -59,7 +64,7 @@ export class LoaderPage {
     }
     await this.config.alterTable().catch(() => undefined); // fails on every start after the first
     try {
-      await firstValueFrom(this.config.updateDomainExtension());
+      if ((await firstValueFrom(this.config.updateDomainExtension())) !== 'None') this.prefetchForASite();
     } catch (failure) {
       await this.showErrorAlert(describeFailure(failure), 'domain');
       return;
@@ -187,6 +192,15 @@ export class LoaderPage {
       await this.sql.query('UPDATE admin SET log = ? WHERE domain = ?', ['false', siteName]).catch(() => undefined);
     }
     await this.showErrorAlert(describeFailure(failure), 'admin');
+  }
+
+  /**
+   * A selected site means waiting for the network: its next pages are fetched meanwhile, and so is the alert
+   * code, since the network notice and the failure alerts may come when there is no network to fetch it from.
+   */
+  private prefetchForASite(): void {
+    this.nav.prefetch(NEXT_PAGES_OF_A_SITE);
+    this.alertCtrl.prefetch();
   }
 
   /**

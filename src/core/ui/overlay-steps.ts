@@ -1,4 +1,4 @@
-import type { AlertController, AlertOptions, LoadingController, LoadingOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingController, LoadingOptions } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import type { ConfigProvider } from '../config.provider';
 import { firstTapOnly } from './tap-guard';
@@ -6,6 +6,11 @@ import { firstTapOnly } from './tap-guard';
 /** Something on screen that can be asked to close: a loading overlay, an alert, a toast. */
 export interface Closable {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** What shows alerts: the framework's controller, or the app's one that fetches it on first use. */
+export interface AlertCreator {
+  create(options: AlertOptions): Promise<HTMLIonAlertElement>;
 }
 
 /**
@@ -24,7 +29,7 @@ export async function presentLoading(loadings: Pick<LoadingController, 'create'>
 }
 
 /** Creates the alert and shows it. */
-export async function presentAlert(alerts: AlertController, options: AlertOptions): Promise<HTMLIonAlertElement> {
+export async function presentAlert(alerts: AlertCreator, options: AlertOptions): Promise<HTMLIonAlertElement> {
   const alert = await alerts.create(options);
   await alert.present();
   return alert;
@@ -34,7 +39,7 @@ export async function presentAlert(alerts: AlertController, options: AlertOption
  * Shows a dialog and answers once it has closed, with the role of the button that closed it and the values
  * of its inputs: what a button leads on to starts only after its dialog is gone.
  */
-export async function answerOf<T = unknown>(alerts: AlertController, options: AlertOptions): Promise<{ role?: string; data?: T }> {
+export async function answerOf<T = unknown>(alerts: AlertCreator, options: AlertOptions): Promise<{ role?: string; data?: T }> {
   const alert = await presentAlert(alerts, options);
   return alert.onDidDismiss<T>();
 }
@@ -106,7 +111,7 @@ export class NoticedOverlays {
  * has closed.
  */
 export async function presentOkAlert(
-  alerts: AlertController,
+  alerts: AlertCreator,
   config: Pick<ConfigProvider, 'globalSettings'>,
   options: Pick<AlertOptions, 'header' | 'subHeader'>,
   then: (closing: Promise<boolean>) => unknown = () => undefined,

@@ -1,6 +1,6 @@
 import { Component, Input, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../core/ui/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+/**
+ * The header's back button. The framework's element pops the nearest `ion-nav` by itself; its Angular wrapper
+ * adds only a router-outlet path, which an app without a router never takes and which would bring the router
+ * into the first load. Same selector and name as the wrapper, so a page's template and imports stay as they were.
+ */
+@Component({
+  selector: 'ion-back-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonBackButton {
+  constructor() {
+    defineCustomElement();
+  }
+}
