@@ -96,16 +96,6 @@ export class ConfigProvider {
     this.connection.selectSiteHost(host, key, secret);
   }
 
-  /** The WordPress REST root: the store REST root with "/wp-json/wp/v2/" for its namespace. */
-  wordpressRoot(): string {
-    return this.connection.wordpressRoot();
-  }
-
-  /** A key-mode address on the selected site (see `StoreConnection.keyModeAddress`). */
-  keyModeAddress(path: string, buster?: CacheBuster, root?: string): string {
-    return this.connection.keyModeAddress(path, buster, root);
-  }
-
   /** The signed address of an OAuth-mode GET or DELETE on the store. */
   WooCommerceAPI(path: string, method: string, namespace: string = STORE_NAMESPACE): string {
     return this.connection.WooCommerceAPI(path, method, namespace);
