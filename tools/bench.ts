@@ -185,8 +185,35 @@ async function signedInStarts(context: BrowserContext): Promise<void> {
     }
   }
   await record.detach();
+  await shellStartOfTheTrips(context);
   await setDelay(0);
   await page.close();
+}
+
+/**
+ * The bare shell sending the same three trips (a GET, then a preflighted POST) from its first script, with a
+ * cold preflight cache: the least a start of this chain costs with this framework, beside the app's.
+ */
+async function shellStartOfTheTrips(context: BrowserContext): Promise<void> {
+  const site = DEFAULT_SETTINGS.sites[0];
+  const trips = new URLSearchParams({
+    lookup: `${DEFAULT_SETTINGS.directory.url}/wp-json/velk/site-query/${site.host}`,
+    signIn: `${site.scheme}://${site.host}/wp-json/wc/v2/auth-user`,
+  });
+  const shellContext = await context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
+  await shellContext.addInitScript(firstShownWatch([SHELL_READY]));
+  const page = await shellContext.newPage();
+  await page.goto(`${SHELL_URL}/?${trips}`);
+  await page.locator(SHELL_READY).first().waitFor();
+  const elapsed = median(
+    await runs(async () => {
+      await sleep(PREFLIGHT_CACHE_MS + 500);
+      await page.reload();
+      return firstShown(page, SHELL_READY);
+    }),
+  );
+  figures.push({ name: `  the bare shell sending the same trips from its first script`, value: ms(elapsed), reference: `3 trips, ${ms(3 * DELAY_MS)}`, ratio: elapsed / (3 * DELAY_MS) });
+  await shellContext.close();
 }
 
 /** A list the bench pages through, opened from the side menu; `before` is its row as it was first measured. */

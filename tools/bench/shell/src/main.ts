@@ -1,6 +1,11 @@
 // The bare shell the benchmark holds the app against: the same framework versions and settings, a side menu,
 // one root navigation stack and one page with a header and six buttons.
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+//
+// Opened with `?lookup=…&signIn=…`, it first sends a signed-in start's round trips from its first script, as
+// early as any page of this framework could: a GET, then a POST whose `Authorization` header the browser
+// checks with a preflight. The buttons show once the POST has answered, so the bench can hold the app's start
+// against the least a start of these trips can cost.
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -17,6 +22,19 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+const trips = new URLSearchParams(location.search);
+const lookup = trips.get('lookup');
+const signIn = trips.get('signIn');
+const answered = signal(!lookup || !signIn);
+if (lookup && signIn) {
+  const signInHeaders = { Authorization: 'Basic YmVuY2g6YmVuY2g=', 'Content-Type': 'application/json' };
+  fetch(lookup)
+    .then((reply) => reply.text())
+    .then(() => fetch(signIn, { method: 'POST', headers: signInHeaders, body: '{}' }))
+    .then((reply) => reply.text())
+    .finally(() => answered.set(true));
+}
+
 @Component({
   selector: 'shell-page',
   template: `
@@ -27,14 +45,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @for (label of labels; track label) {
-        <ion-button class="shell-button" expand="block">{{ label }}</ion-button>
+      @if (answered()) {
+        @for (label of labels; track label) {
+          <ion-button class="shell-button" expand="block">{{ label }}</ion-button>
+        }
       }
     </ion-content>
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
 })
 class ShellPage {
+  readonly answered = answered;
   readonly labels = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
 }
 
