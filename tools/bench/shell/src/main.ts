@@ -2,9 +2,9 @@
 // one root navigation stack and one page with a header and six buttons.
 //
 // Opened with `?lookup=…&signIn=…`, it first sends a signed-in start's round trips from its first script, as
-// early as any page of this framework could: a GET, then a POST whose `Authorization` header the browser
-// checks with a preflight. The buttons show once the POST has answered, so the bench can hold the app's start
-// against the least a start of these trips can cost.
+// early as any page of this framework could: a GET, then a JSON POST, which the browser checks with a preflight
+// as it does the app's sign-in. The buttons show once the POST has answered (or failed), so the bench can hold
+// the app's start against the least a start of these trips can cost.
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -27,11 +27,11 @@ const lookup = trips.get('lookup');
 const signIn = trips.get('signIn');
 const answered = signal(!lookup || !signIn);
 if (lookup && signIn) {
-  const signInHeaders = { Authorization: 'Basic YmVuY2g6YmVuY2g=', 'Content-Type': 'application/json' };
   fetch(lookup)
     .then((reply) => reply.text())
-    .then(() => fetch(signIn, { method: 'POST', headers: signInHeaders, body: '{}' }))
+    .then(() => fetch(signIn, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }))
     .then((reply) => reply.text())
+    .catch(() => undefined)
     .finally(() => answered.set(true));
 }
 
