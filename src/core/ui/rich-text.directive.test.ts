@@ -41,6 +41,20 @@ function tapLink(view: Element): boolean {
   return !click.defaultPrevented;
 }
 
+/** Whatever in the shown markup could run: script elements, handler attributes, and addresses that run script. */
+function armedParts(view: Element): string[] {
+  const found: string[] = [];
+  for (const element of Array.from(view.querySelectorAll('*'))) {
+    if (element.localName === 'script') found.push('<script>');
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (/^on/i.test(name)) found.push(`${element.localName}[${name}]`);
+      if (/^\s*(javascript|vbscript|data):/i.test(value)) found.push(`${element.localName}[${name}=${value}]`);
+      if (name === 'srcdoc') found.push(`${element.localName}[srcdoc]`);
+    }
+  }
+  return found;
+}
+
 describe('rich text from the store', () => {
   it.each<[string, string, string]>([
     ['a script', 'Name<script>window.hacked = 1</script>', 'Name'],
@@ -53,7 +67,25 @@ describe('rich text from the store', () => {
   ])('%s is sanitised', async (_case, html, shown) => {
     const { free } = await render(html);
     expect(free.innerHTML).toBe(shown);
-    expect((window as { hacked?: number }).hacked).toBeUndefined();
+    expect(armedParts(free)).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['an svg with a load handler', '<svg onload="window.hacked = 1"><circle r="4"></circle></svg>Logo'],
+    ['a script inside an svg', '<svg><script>window.hacked = 1</script></svg>Logo'],
+    ['an svg link to a script address', '<svg><a xlink:href="javascript:window.hacked = 1"><text>Go</text></a></svg>'],
+    ['an svg animation that sets a script address', '<svg><a><animate attributeName="href" to="javascript:window.hacked = 1"/><text>Go</text></a></svg>'],
+    ['a math block with a script link', '<math><mtext><a href="javascript:window.hacked = 1">Go</a></mtext></math>'],
+    ['an object', '<object data="javascript:window.hacked = 1"></object>O'],
+    ['an embed', '<embed src="javascript:window.hacked = 1">E'],
+    ['a frame with its own document', '<iframe srcdoc="<script>window.hacked = 1</script>"></iframe>F'],
+    ['a form posting elsewhere', '<form action="javascript:window.hacked = 1"><button formaction="javascript:1">Buy</button></form>'],
+    ['a handler on kept markup', '<b onclick="window.hacked = 1" onmouseover="x()">Bold</b>'],
+    ['an image with a script source', '<img src="javascript:window.hacked = 1" onerror="window.hacked = 1">'],
+  ])('%s keeps nothing that can run', async (_case, html) => {
+    const { free } = await render(html);
+    expect(armedParts(free)).toEqual([]);
+    expect(free.querySelector('svg, math, object, embed, iframe, form, script, animate, set')).toBeNull();
   });
 
   it.each<[unknown, string]>([
