@@ -87,6 +87,17 @@ describe('ProductListPage', () => {
     expect(rows(bed)).toHaveLength(3);
   });
 
+  it("follows the segment bar's own change event, whatever moved the bar", async () => {
+    const bed = await openList();
+    const segmentBar = (bed.fixture.nativeElement as HTMLElement).querySelector('ion-segment.product-segments')!;
+    segmentBar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'draft' }, bubbles: true }));
+    expect(bed.page.action()).toBe('draft');
+    expect(bed.store.last().path).toBe('products?status=draft&offset=0');
+    bed.store.answer(productPage(40, 2));
+    await render(bed);
+    expect(rows(bed)).toHaveLength(2);
+  });
+
   it('keeps each answer in the list of the segment that asked, also when another is shown by then', async () => {
     const bed = await openList();
     bed.page.segmentTapped('publish');

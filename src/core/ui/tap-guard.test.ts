@@ -76,6 +76,32 @@ describe('TapGuard', () => {
   });
 });
 
+describe('TapGuard over a long action', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([5_000, 60_000])('stays shut however long the action runs (%i ms), with no timer of its own', async (duration) => {
+    vi.useFakeTimers();
+    const guard = new TapGuard();
+    let starts = 0;
+    const tap = () => guard.run(() => (starts++, new Promise<void>((done) => setTimeout(done, duration))));
+
+    const first = tap();
+    let elapsed = 0;
+    for (const at of [1_000, duration / 2, duration - 1]) {
+      await vi.advanceTimersByTimeAsync(at - elapsed);
+      elapsed = at;
+      void tap();
+      expect(guard.busy).toBe(true);
+    }
+    expect(starts).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await first;
+    expect(guard.busy).toBe(false);
+    void tap();
+    expect(starts).toBe(2);
+  });
+});
+
 describe('firstTapOnly', () => {
   it('acts on the first tap and answers false to later ones, so the alert does not close twice', () => {
     const handler = vi.fn(() => undefined);
