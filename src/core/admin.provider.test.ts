@@ -136,16 +136,15 @@ describe('AdminProvider admin table', () => {
     expect(await admin.getStoredPassword({ domain: SITE, username: 'demo@shop.test', password: '' })).toBe('demo-pass-123');
   });
 
-  it('reads the remembered and the signed-in admins of a site', async () => {
+  it('reads the remembered and the signed-in admins of a site, and of no other site', async () => {
+    const elsewhere = 'http://elsewhere.test/wp-json/wc/v2/';
+    const insert = 'INSERT INTO admin (domain, adminID, log, username, password, remember) VALUES (?, ?, ?, ?, ?, ?)';
+    await sql.query(insert, [elsewhere, 7, 'true', 'other-shop', '', 'true']);
     await admin.saveSignedInAdmin(1, 'demo', false);
     await admin.saveSignedInAdmin(2, 'manager', true);
-    const calls = vi.spyOn(sql, 'query');
+    await sql.query(insert, [SITE, 3, 'false', 'forgotten', '', 'false']);
     const remembered = await admin.getUsernamePassword();
     const signedIn = await firstValueFrom(admin.getStoredUsernamePassword(SITE));
-    expect(calls.mock.calls).toEqual([
-      ['SELECT * FROM admin WHERE domain = ? AND remember = ? ORDER BY signed_in_at, id', [SITE, 'true']],
-      ['SELECT * FROM admin WHERE domain = ? AND log = ?', [SITE, 'true']],
-    ]);
     expect([remembered.res.rows.length, first(remembered)['username']]).toEqual([1, 'manager']);
     expect([signedIn.res.rows.length, first(signedIn)['username']]).toEqual([1, 'manager']);
   });
