@@ -141,7 +141,7 @@ describe('orders', () => {
       assert.equal(order.status, 'on-hold');
       assert.equal(order.customer_id, 0);
       assert.equal(order.customer_note, 'Ordered from mobile');
-      assert.deepEqual(order.line_items.map((l: any) => [l.name, l.product_id, l.quantity, l.total]), [['Tea & Honey', 101, 2, '59.80'], ['Mug', 102, 1, '12.00']]);
+      assert.deepEqual(order.line_items.map((l: any) => [l.name, l.product_id, l.quantity, l.total, l.subtotal]), [['Tea & Honey', 101, 2, '59.80', '59.80'], ['Mug', 102, 1, '12.00', '12.00']]);
       assert.equal(order.total, '71.80');
       assert.deepEqual([order.shipping.first_name, order.shipping.address_1, order.billing.phone], ['Siti', '', '012-345 6789']);
       assert.equal(ok(await get(site, 'orders?offset=0'))[0].id, order.id);
@@ -151,15 +151,42 @@ describe('orders', () => {
     }
   });
 
-  it('lists the enabled gateways in both modes, and the companion list openly', async () => {
+  it('lists every gateway whatever enabled asks, in both modes; only the companion list carries the bank accounts', async () => {
     for (const site of bothSites()) {
       const path = site.scheme === 'https' ? keyed(site, 'payment_gateways?enabled=true') + '&nocache' : signedUrl({ method: 'GET', url: `${site.restRoot}payment_gateways?enabled=true&nocache`, consumer: site });
       const gateways = ok(await send(path, { ca: running.store.certificatePem }));
-      assert.deepEqual(gateways.map((g: any) => g.id), ['bacs', 'cheque', 'cod', 'paypal']);
-      assert.deepEqual(gateways[0].account_details.map((a: any) => a.bank_name), ['Maybank', 'CIMB Bank']);
+      assert.deepEqual(gateways.map((g: any) => [g.id, g.enabled]), [['bacs', true], ['cheque', true], ['cod', true], ['paypal', true], ['stripe', false]]);
+      assert.deepEqual(ok(await get(site, 'payment_gateways')), gateways);
+      assert.ok(gateways.every((g: any) => !('account_details' in g)));
       const open = ok(await send(`${site.restRoot}payment-gateway2`, { ca: running.store.certificatePem }));
-      assert.deepEqual(open, gateways);
+      assert.deepEqual(open.map((g: any) => [g.id, g.enabled]), gateways.map((g: any) => [g.id, g.enabled]));
+      assert.deepEqual(open[0].account_details.map((a: any) => a.bank_name), ['Maybank', 'CIMB Bank']);
+      assert.deepEqual(open.filter((g: any) => 'account_details' in g).map((g: any) => g.id), ['bacs']);
     }
+  });
+
+  it('makes each line from the catalogue amount, which a posted total or subtotal replaces; a line of quantity 0 is dropped', async () => {
+    const site = running.httpSite;
+    const product = ok(await get(site, 'products/102'));
+    const catalogue = (quantity: number) => (quantity * Number(product.sale_price || product.regular_price)).toFixed(2);
+    const base = orderFormPairs({ ...form, itemRows: [] });
+    const at = base.findIndex(([name]) => name === 'shipping[address_1]');
+    const withLines = (lines: Array<Array<[string, string]>>) =>
+      [...base.slice(0, at), ...lines.flatMap((line, i) => line.map(([key, value]): [string, string] => [`line_items[${i}][${key}]`, value])), ...base.slice(at)];
+    const cases: Array<[string, Array<[string, string]>, string[][]]> = [
+      ['total and subtotal', [['product_id', '102'], ['quantity', '2'], ['total', '7.50'], ['subtotal', '7.50']], [['2', '7.50', '7.50']]],
+      ['a total alone', [['product_id', '102'], ['quantity', '2'], ['total', '7.50']], [['2', '7.50', catalogue(2)]]],
+      ['no amounts', [['product_id', '102'], ['quantity', '3']], [['3', catalogue(3), catalogue(3)]]],
+      ['no quantity', [['product_id', '102']], [['1', catalogue(1), catalogue(1)]]],
+      ['quantity 0', [['product_id', '102'], ['quantity', '0'], ['total', '0']], []],
+    ];
+    for (const [name, line, expected] of cases) {
+      const order = ok(await post(site, 'orders', withLines([line])), 201);
+      assert.deepEqual(order.line_items.map((l: any) => [String(l.quantity), l.total, l.subtotal]), expected, name);
+    }
+    const mixed = ok(await post(site, 'orders', withLines([[['product_id', '101'], ['quantity', '0']], [['product_id', '102'], ['quantity', '1'], ['total', '4']]])), 201);
+    assert.deepEqual(mixed.line_items.map((l: any) => [l.product_id, l.total]), [[102, '4.00']]);
+    assert.equal(mixed.total, '4.00');
   });
 
   it('refuses the order routes without credentials', async () => {

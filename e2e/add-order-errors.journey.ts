@@ -18,6 +18,9 @@ import {
   submitOrder,
 } from './add-order-steps';
 
+const NO_REPLY_TEXT = 'No valid reply from the server. Please check your connection and try again.';
+const UNREAD_REPLY =
+  'Error occurred. Undefined error. Did you switch off your wifi or mobile data. Please switch on your wifi or mobile data, then click reload in order for this app to function properly.';
 const FAILING = { code: 'devstore_failure', message: 'The store is resting, try again soon.', data: { status: 500 } };
 
 async function expectAlert(page: import('@playwright/test').Page, title: string, subtitle: string, buttons: string[]): Promise<void> {
@@ -25,6 +28,19 @@ async function expectAlert(page: import('@playwright/test').Page, title: string,
   await expect(topAlert(page).locator('.alert-title')).toHaveText(title);
   await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(subtitle);
   await expect(topAlert(page).locator('button')).toHaveText(buttons);
+}
+
+/** From the entry page: a picked product as the only line at 8, the customer and a gateway, ready to submit. */
+async function formReadyToSubmit(page: import('@playwright/test').Page, gateway: string): Promise<void> {
+  await activePage(page, ENTRY).getByText('Search Product', { exact: true }).click();
+  await pickerSearch(page, '');
+  await pickFirstSimple(page);
+  await onPage(page, FORM);
+  await expectNoLoading(page);
+  await fillField(page, 'row-price', '8', 0);
+  await fillField(page, 'row-quantity', '1', 0);
+  await fillCustomer(page);
+  await choosePayment(page, gateway);
 }
 
 /** From the entry page: the store's custom product as the first line, on the order form. */
@@ -93,6 +109,15 @@ test.describe('adding an order meets failures (add-order build, HTTP site)', () 
     expect((await requestLog(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/orders'))).toEqual([]);
   });
 
+  test('a gateway list keyed by id is a failed read: the gateway alert shows and the select is off', async ({ page, allowedConsoleErrors }) => {
+    await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: 'payment_gateways', body: { bacs: { id: 'bacs', title: 'Direct bank transfer', enabled: true } } });
+    await formWithCustomProduct(page);
+    await expectAlert(page, 'Load payment methods failed !', NO_REPLY_TEXT, ['OK']);
+    await answerAlert(page, 'Load payment methods failed !', 'OK');
+    await expect(activePage(page, FORM).locator('ion-select.payment')).toHaveClass(/select-disabled/);
+    await expect(itemRows(page).first().locator('.row-name input')).toHaveValue('Custom Order Item');
+  });
+
   test('a failed picker search offers "Reload", which finds the products', async ({ page, allowedConsoleErrors }) => {
     await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: '/\\/products$/', status: 500, body: FAILING });
     await activePage(page, ENTRY).getByText('Search Product', { exact: true }).click();
@@ -105,15 +130,7 @@ test.describe('adding an order meets failures (add-order build, HTTP site)', () 
   });
 
   test('a failed read of the created order shows the alert; "Reload" shows the order', async ({ page, allowedConsoleErrors }) => {
-    await activePage(page, ENTRY).getByText('Search Product', { exact: true }).click();
-    await pickerSearch(page, '');
-    await pickFirstSimple(page);
-    await onPage(page, FORM);
-    await expectNoLoading(page);
-    await fillField(page, 'row-price', '8', 0);
-    await fillField(page, 'row-quantity', '1', 0);
-    await fillCustomer(page);
-    await choosePayment(page, 'Direct bank transfer');
+    await formReadyToSubmit(page, 'Direct bank transfer');
     await injectFault({ page, allowedConsoleErrors }, { method: 'GET', path: '/\\/orders\\/\\d+$/', status: 500, body: FAILING });
     await submitOrder(page);
     await onPage(page, RESPONSE);
@@ -122,5 +139,31 @@ test.describe('adding an order meets failures (add-order build, HTTP site)', () 
     await answerAlert(page, 'Error occurred !', 'Reload');
     await expect(activePage(page, RESPONSE).locator('.order-created')).toHaveText('Created order successfully');
     await expect(activePage(page, RESPONSE).locator('.payment-method')).toContainText('Direct bank transfer');
+    // The store's own gateway list has no bank accounts: only the instruction and the payment rows.
+    await expect(activePage(page, RESPONSE).locator('.payment-instruction')).toContainText('Order ID');
+    await expect(activePage(page, RESPONSE).locator('.bank-account')).toHaveCount(0);
+  });
+
+  test('replies of the created order that cannot be shown close "Loading..." and offer "Reload"; null entries are skipped', async ({ page, allowedConsoleErrors }) => {
+    await formReadyToSubmit(page, 'Cash on delivery');
+    const fault = (path: string, body: unknown) => injectFault({ page, allowedConsoleErrors }, { method: 'GET', path, body });
+    await fault('/\\/orders\\/\\d+$/', null);
+    await submitOrder(page);
+    await onPage(page, RESPONSE);
+    await expectAlert(page, 'Error occurred !', UNREAD_REPLY, ['Ok', 'Reload']);
+
+    await fault('payment_gateways', { cod: { id: 'cod', title: 'Cash on delivery', enabled: true } });
+    await answerAlert(page, 'Error occurred !', 'Reload');
+    await expectAlert(page, 'Error occurred !', UNREAD_REPLY, ['Ok', 'Reload']);
+    await expect(activePage(page, RESPONSE).locator('.order-created')).toHaveCount(0);
+
+    await fault('payment_gateways', [null, { id: 'cod', title: 'Cash on delivery', description: 'Pay with cash upon delivery.', enabled: true }]);
+    await fault('/\\/notes$/', [null]);
+    await answerAlert(page, 'Error occurred !', 'Reload');
+    await expectNoLoading(page);
+    await expect(activePage(page, RESPONSE).locator('.order-created')).toHaveText('Created order successfully');
+    await expect(activePage(page, RESPONSE).locator('.payment-method')).toContainText('Pay with cash upon delivery.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await requestLog(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/orders'))).toHaveLength(1);
   });
 });

@@ -64,6 +64,8 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     await fillField(page, 'row-quantity', '1', 2);
 
     await fillCustomer(page);
+    // The store lists every gateway; the one the shop has switched off is not offered.
+    await expect(activePage(page, FORM).locator('ion-select.payment ion-select-option')).toHaveText(['Direct bank transfer', 'Check payments', 'Cash on delivery', 'PayPal']);
     await choosePayment(page, 'Cash on delivery');
     await submitOrder(page);
 
@@ -76,7 +78,10 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
     const orderId = title.replace('Order #', '');
     await expect(response.locator('.payment-method')).toContainText('Cash on delivery');
     await expect(response.locator('.order-item')).toHaveCount(3);
+    // The typed prices, not the catalogue's: the custom product has none of its own.
     await expect(response.locator('.item-amount')).toHaveText(['RM21.00', 'RM59.97', 'RM5.00']);
+    await expect(response.locator('.subtotal-amount')).toHaveText('RM 85.97');
+    await expect(response.locator('.order-total')).toHaveText('RM 85.97');
     await expect(response.locator('.order-status')).toHaveText(/^On-hold$/i);
     await expect(response.locator('text=Order Notes')).toHaveCount(0);
 
@@ -88,6 +93,9 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
       'line_items[0][total]': '21.00',
       'line_items[1][total]': '59.97',
       'line_items[2][total]': '5.00',
+      'line_items[0][subtotal]': '21.00',
+      'line_items[1][subtotal]': '59.97',
+      'line_items[2][subtotal]': '5.00',
       payment_method: 'cod',
       payment_method_title: 'Cash on delivery',
       status: 'on-hold',

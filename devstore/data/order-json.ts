@@ -86,7 +86,7 @@ export function noteJson(note: NoteRecord): Record<string, unknown> {
   return { id: note.id, date_created: created.local, date_created_gmt: created.gmt, note: note.note, customer_note: note.customer_note };
 }
 
-/** A gateway as the store lists it; the companion plug-in's read gives the same records. */
+/** A gateway as the store's v2 controller lists it: every member but the bank accounts, which it does not know. */
 export function gatewayJson(gateway: GatewayRecord): Record<string, unknown> {
   return {
     id: gateway.id,
@@ -97,6 +97,11 @@ export function gatewayJson(gateway: GatewayRecord): Record<string, unknown> {
     method_title: gateway.method_title,
     method_description: gateway.method_description,
     settings: {},
-    account_details: gateway.account_details.map((account) => ({ ...account })),
   };
+}
+
+/** A gateway as the companion plug-in lists it: the store's record, and for the bank transfer its accounts. */
+export function companionGatewayJson(gateway: GatewayRecord): Record<string, unknown> {
+  const json = gatewayJson(gateway);
+  return gateway.id === 'bacs' ? { ...json, account_details: gateway.account_details.map((account) => ({ ...account })) } : json;
 }

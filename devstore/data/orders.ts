@@ -1,7 +1,8 @@
 // The orders of a demo site: several hundred orders of every status, with buyers in several countries (some
 // addresses incomplete), line items taken from the catalogue, shipping lines, taxed and untaxed totals, the
-// four offline and online payment methods, and the order notes the store and the staff wrote. The enabled
-// payment gateways, with the bank accounts of the bank transfer. Seeded, so every run gives the same data.
+// four offline and online payment methods, and the order notes the store and the staff wrote. The payment
+// gateways, one of them switched off, with the bank accounts of the bank transfer. Seeded, so every run gives
+// the same data.
 import type { Catalogue, ProductRecord } from './catalogue';
 import { SeededRandom } from './seeded-random';
 
@@ -254,13 +255,19 @@ export function orderKey(rnd: SeededRandom): string {
   return `wc_order_${Array.from({ length: 13 }, () => signs[rnd.int(0, signs.length - 1)]).join('')}`;
 }
 
-export function lineItem(book: OrderBook, product: ProductRecord, quantity: number, lineTotal: number, taxed: boolean): LineItemRecord {
+/** The catalogue's amount for a quantity of a product: its sale price when it has one, else its regular price. */
+export function catalogueAmount(product: ProductRecord, quantity: number): number {
+  return quantity * Number(product.sale_price || product.regular_price || 0);
+}
+
+/** A line; its subtotal (before discounts) is its total unless told otherwise. */
+export function lineItem(book: OrderBook, product: ProductRecord, quantity: number, lineTotal: number, taxed: boolean, subtotal = lineTotal): LineItemRecord {
   return {
     id: book.nextItemId++,
     name: product.name,
     product_id: product.id,
     quantity,
-    subtotal: moneyText(lineTotal),
+    subtotal: moneyText(subtotal),
     total: moneyText(lineTotal),
     total_tax: taxed ? moneyText(lineTotal * TAX_RATE) : '0.00',
     sku: product.sku,
@@ -304,7 +311,7 @@ function seedOrder(book: OrderBook, k: number, products: ProductRecord[], rnd: S
   const taxMode = rnd.chance(0.05) ? 'no-record' : rnd.chance(0.5) ? 'taxed' : 'untaxed';
   const items = rnd.some(products, lineCount).map((product) => {
     const quantity = rnd.int(1, 3);
-    return lineItem(book, product, quantity, quantity * Number(product.sale_price || product.regular_price), taxMode === 'taxed');
+    return lineItem(book, product, quantity, catalogueAmount(product, quantity), taxMode === 'taxed');
   });
   const shippingLines: ShippingLineRecord[] = [];
   const r = rnd.next();

@@ -1,11 +1,12 @@
 // The store's orders: the paged list by search text, one order, status changes, order creation from form
-// fields, the order notes, the enabled payment gateways and the companion plug-in's open gateway read.
+// fields, the order notes, the payment gateways and the companion plug-in's open gateway read.
 import { randomBytes } from 'node:crypto';
 import { isRecord, listOf, requestParams, type Params } from '../form-fields';
 import { sendJson, pageOf, WpError } from '../reply';
 import { WC_ROOT, type Route, type RouteContext } from '../router';
-import { gatewayJson, noteJson, orderJson } from '../data/order-json';
+import { companionGatewayJson, gatewayJson, noteJson, orderJson } from '../data/order-json';
 import {
+  catalogueAmount,
   lineItem,
   ORDER_STATUSES,
   orderTotals,
@@ -111,22 +112,35 @@ function flag(value: unknown): boolean {
   return value === true || value === 'true' || value === '1' || value === 1;
 }
 
+/** A posted line amount, or the catalogue's amount when none is posted. */
+function lineAmount(line: Params, name: 'total' | 'subtotal', catalogue: number): number {
+  const posted = text(line[name]);
+  const amount = posted === '' ? catalogue : Number(posted);
+  if (!Number.isFinite(amount)) throw invalidParam('line_items', `line_items[${name}] is not of type string.`);
+  return amount;
+}
+
+/**
+ * The lines of a new order as the store's v2 controller makes them: each starts from the catalogue's amount
+ * for its quantity, as total and as subtotal, and a posted total or subtotal replaces that one alone. A line
+ * whose quantity is 0 is dropped without a word, as the store removes it.
+ */
 function lineItemsParam(ctx: RouteContext, book: OrderBook, value: unknown) {
   const products = ctx.site!.data.catalogue.products;
-  return listOf(value).map((raw) => {
-    const line: Params = isRecord(raw) ? raw : {};
-    const productId = Number(text(line['product_id']));
-    const product = products.find((p) => p.id === productId);
-    if (!product) throw new WpError(400, 'woocommerce_rest_invalid_product_id', 'Product ID or SKU is required.');
-    const quantity = Number(text(line['quantity']) || '1');
-    if (!Number.isInteger(quantity) || quantity <= 0) throw invalidParam('line_items', 'line_items[quantity] must be a whole number above 0.');
-    const totalText = text(line['total']);
-    const total = totalText === '' ? quantity * Number(product.sale_price || product.regular_price || 0) : Number(totalText);
-    if (!Number.isFinite(total)) throw invalidParam('line_items', 'line_items[total] is not of type string.');
-    const item = lineItem(book, product, quantity, total, false);
-    const name = text(line['name']);
-    return name === '' ? item : { ...item, name };
-  });
+  const lines = listOf(value).map((raw): Params => (isRecord(raw) ? raw : {}));
+  return lines
+    .filter((line) => text(line['quantity']).trim() === '' || Number(text(line['quantity'])) !== 0)
+    .map((line) => {
+      const productId = Number(text(line['product_id']));
+      const product = products.find((p) => p.id === productId);
+      if (!product) throw new WpError(400, 'woocommerce_rest_invalid_product_id', 'Product ID or SKU is required.');
+      const quantity = Number(text(line['quantity']) || '1');
+      if (!Number.isInteger(quantity) || quantity < 0) throw invalidParam('line_items', 'line_items[quantity] is not of type integer.');
+      const catalogue = catalogueAmount(product, quantity);
+      const item = lineItem(book, product, quantity, lineAmount(line, 'total', catalogue), false, lineAmount(line, 'subtotal', catalogue));
+      const name = text(line['name']);
+      return name === '' ? item : { ...item, name };
+    });
 }
 
 function createOrder(ctx: RouteContext): void {
@@ -183,9 +197,6 @@ function createNote(ctx: RouteContext): void {
   sendCreated(ctx.res, noteJson(record), `${ctx.site!.data.origin}${WC_ROOT}orders/${order.id}/notes/${record.id}`);
 }
 
-function enabledGateways(ctx: RouteContext): unknown[] {
-  return bookOf(ctx).gateways.filter((g) => g.enabled).map(gatewayJson);
-}
 
 export const orderRoutes: Route[] = [
   { method: 'GET', path: `${WC_ROOT}orders`, auth: 'consumer', handle: listOrders },
@@ -199,8 +210,8 @@ export const orderRoutes: Route[] = [
     method: 'GET',
     path: `${WC_ROOT}payment_gateways`,
     auth: 'consumer',
-    // Only the enabled ones when asked with enabled=true, else all of them.
-    handle: (ctx) => (ctx.query.get('enabled') === 'true' ? enabledGateways(ctx) : bookOf(ctx).gateways.map(gatewayJson)),
+    // The v2 route has no enabled parameter: every gateway, switched on or off, whatever the query asks.
+    handle: (ctx) => bookOf(ctx).gateways.map(gatewayJson),
   },
   {
     method: 'GET',
@@ -212,6 +223,6 @@ export const orderRoutes: Route[] = [
       return gatewayJson(gateway);
     },
   },
-  // The companion plug-in answers its gateway read without keys or signature.
-  { method: 'GET', path: `${WC_ROOT}payment-gateway2`, auth: 'none', handle: enabledGateways },
+  // The companion plug-in answers its gateway read without keys or signature, with the bank accounts.
+  { method: 'GET', path: `${WC_ROOT}payment-gateway2`, auth: 'none', handle: (ctx) => bookOf(ctx).gateways.map(companionGatewayJson) },
 ];

@@ -12,7 +12,7 @@ export function newOrderStatus(payment: string): 'on-hold' | 'pending' {
 
 /**
  * The fields of a new order in the order the store gets them. It is made for no customer account and
- * unpaid; the shipping names repeat the billing names. The values are plain text here; the store helper
+ * unpaid; the shipping names repeat the billing names; each line's subtotal is its total. The values are plain text here; the store helper
  * encodes names and values when it writes the body and signs these same texts.
  */
 export function orderFormPairs(form: OrderForm): FormPairs {
@@ -21,6 +21,8 @@ export function orderFormPairs(form: OrderForm): FormPairs {
     [`line_items[${i}][product_id]`, formText(row.product_id)],
     [`line_items[${i}][quantity]`, formText(row.product_quantity)],
     [`line_items[${i}][total]`, formText(row.product_price)],
+    // Without a subtotal the store takes the catalogue price, and the typed price would show as a discount.
+    [`line_items[${i}][subtotal]`, formText(row.product_price)],
   ]);
   return [
     ['billing[address_1]', formText(form.customer_billing_address)],

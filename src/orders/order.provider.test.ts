@@ -25,8 +25,10 @@ const CREATE_BODY =
   'billing%5Baddress_1%5D=12%2C+Jalan+Ampang&billing%5Bemail%5D=siti%40example.com&billing%5Bfirst_name%5D=Siti' +
   '&billing%5Blast_name%5D=Abdullah&billing%5Bphone%5D=012-345+6789&customer_id=0&customer_note=Ordered+from+mobile' +
   '&line_items%5B0%5D%5Bname%5D=Tea+%26+Honey+Gift+Set&line_items%5B0%5D%5Bproduct_id%5D=101&line_items%5B0%5D%5Bquantity%5D=2' +
-  '&line_items%5B0%5D%5Btotal%5D=59.8&line_items%5B1%5D%5Bname%5D=Mug&line_items%5B1%5D%5Bproduct_id%5D=102' +
+  '&line_items%5B0%5D%5Btotal%5D=59.8&line_items%5B0%5D%5Bsubtotal%5D=59.8' +
+  '&line_items%5B1%5D%5Bname%5D=Mug&line_items%5B1%5D%5Bproduct_id%5D=102' +
   '&line_items%5B1%5D%5Bquantity%5D=1&line_items%5B1%5D%5Btotal%5D=0.30000000000000004' +
+  '&line_items%5B1%5D%5Bsubtotal%5D=0.30000000000000004' +
   '&shipping%5Baddress_1%5D=&shipping%5Bfirst_name%5D=Siti&shipping%5Blast_name%5D=Abdullah' +
   '&payment_method=bacs&payment_method_title=Direct+bank+transfer&set_paid=false&status=on-hold';
 const NOTE = { tracking_code: 'AB 12', carrier_name: 'Fast Post', pickup_date: '2024-01-02' };
@@ -60,7 +62,8 @@ describe('OrderProvider and PaymentsProvider requests', () => {
       ['the gateways', (s) => s.payments.getPaymentList(), `payment_gateways?enabled=true&${KEYS}&nocache`],
     ])('reads %s at the exact address', (_name, call, address) => {
       const { http, ...services } = setUp('key');
-      call({ http, ...services }).subscribe();
+      // Only the address is checked here; the reply's shape is another test's.
+      call({ http, ...services }).subscribe({ error: () => undefined });
       const req = http.expectOne(`${KEY_ROOT}${address}`);
       expect(req.request.method).toBe('GET');
       req.flush([]);
@@ -88,7 +91,7 @@ describe('OrderProvider and PaymentsProvider requests', () => {
       ['the gateways', (s) => s.payments.getPaymentList(), 'payment_gateways', [['enabled', 'true'], ['nocache', '']]],
     ])('reads %s signed, as the store accepts it', (_name, call, path, query) => {
       const services = setUp('oauth');
-      call(services).subscribe();
+      call(services).subscribe({ error: () => undefined });
       const req = expectSigned(services.http, 'GET', `${OAUTH_ROOT}${path}`);
       expect(queryOf(req.request.url)).toEqual(query);
       expect(req.request.url).not.toMatch(/tarnwick|consumer_secret/);
@@ -155,7 +158,7 @@ describe('OrderProvider and PaymentsProvider requests', () => {
     orders.createOrder({ ...form, payment, itemRows: [form.itemRows[0]] }).subscribe();
     const fields = formFieldsOf(http.expectOne(() => true).request.body);
     expect(fields.slice(-2)).toEqual([['set_paid', 'false'], ['status', status]]);
-    expect(fields.filter(([name]) => name.startsWith('line_items'))).toHaveLength(4);
+    expect(fields.filter(([name]) => name.startsWith('line_items'))).toHaveLength(5);
   });
 
   it('an order failure comes back unmapped; a gateway failure as the store\'s text', async () => {

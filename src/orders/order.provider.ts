@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
-import { StoreHttp } from '../core/connection/store-http.service';
+import { map, type Observable } from 'rxjs';
+import { StoreHttp, recordsOf, requireRecord } from '../core/connection/store-http.service';
 import { idSegment, type RecordId } from '../catalogue/form-values';
 import { orderFormPairs, trackingNoteText } from './order-form-body';
 import type { Order, OrderForm, OrderNote, OrderRef, TrackingNote } from './order.types';
@@ -54,8 +54,9 @@ export class OrderProvider {
     this.offset = 0;
   }
 
+  /** A reply that is no order record (null, a list) fails the read. */
   getOrder(id: RecordId): Observable<Order> {
-    return this.store.get<Order>({ path: `orders/${idSegment(id)}` });
+    return this.store.get<unknown>({ path: `orders/${idSegment(id)}` }).pipe(map((body) => requireRecord<Order>(body)));
   }
 
   createOrder(form: OrderForm): Observable<Order> {
@@ -70,7 +71,8 @@ export class OrderProvider {
     return this.store.post<OrderNote>({ path: `orders/${idSegment(order.id)}/notes` }, [['note', trackingNoteText(note)]]);
   }
 
+  /** A reply that is no list fails the read; entries that are no note record are skipped. */
   getOrderNotes(id: RecordId): Observable<OrderNote[]> {
-    return this.store.get<OrderNote[]>({ path: `orders/${idSegment(id)}/notes` });
+    return this.store.get<unknown>({ path: `orders/${idSegment(id)}/notes` }).pipe(map((body) => recordsOf<OrderNote>(body)));
   }
 }

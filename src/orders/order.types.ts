@@ -57,6 +57,9 @@ export interface PaymentGateway {
   title: string;
   /** HTML. */
   description: string;
+  /** Whether the shop has switched the gateway on. */
+  enabled?: boolean;
+  /** Only the companion plug-in's list carries the bank accounts. */
   account_details?: BankAccount[];
 }
 

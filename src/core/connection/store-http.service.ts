@@ -51,6 +51,22 @@ export function requireList<T>(body: unknown): T[] {
   return body as T[];
 }
 
+/** A JSON object: not null, not a list, not a text or number. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The reply's record, or the failure of a reply that is none (null, a list, a text), as for a list read. */
+export function requireRecord<T>(body: unknown): T {
+  if (!isRecord(body)) throw notAListFailure();
+  return body as T;
+}
+
+/** The records of a list reply; null and other entries that are no record are skipped. */
+export function recordsOf<T>(body: unknown): T[] {
+  return requireList<unknown>(body).filter(isRecord) as T[];
+}
+
 /** The path of a read with its bare query key, as an OAuth-mode read signs it; the key-mode address puts it after the key pair. */
 export function signedPathOf(call: StoreCall): string {
   if (call.buster !== 'nocache') return call.path;

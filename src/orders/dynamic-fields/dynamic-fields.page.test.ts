@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
 import { productRecord } from '../../catalogue/product-actions/products.testing';
+import { NO_REPLY_TEXT } from '../../core/connection/failure-text';
 import type { PaymentGateway } from '../order.types';
 import { confirmWith, orderRecord } from '../orders.testing';
 import { DynamicFieldsPage } from './dynamic-fields.page';
@@ -9,9 +10,11 @@ import { DynamicFieldsPage } from './dynamic-fields.page';
 type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<DynamicFieldsPage>; page: DynamicFieldsPage };
 
 const GATEWAYS: PaymentGateway[] = [
-  { id: 'bacs', title: 'Direct bank transfer', description: '' },
-  { id: 'paypal', title: 'PayPal', description: '' },
+  { id: 'bacs', title: 'Direct bank transfer', description: '', enabled: true },
+  { id: 'paypal', title: 'PayPal', description: '', enabled: true },
 ];
+/** The store lists every gateway, also those the shop has switched off. */
+const ALL_GATEWAYS = [GATEWAYS[0], { id: 'stripe', title: 'Card', description: '', enabled: false }, null, GATEWAYS[1]];
 const PUSHED = productRecord(101, { name: 'Mug', sale_price: '10.5', stock_quantity: 2 });
 const STORE_REFUSAL = new HttpErrorResponse({ status: 400, error: { code: 'rest_invalid_param', message: 'Invalid parameter(s): line_items' } });
 
@@ -67,12 +70,13 @@ describe('DynamicFieldsPage', () => {
     expect(bed.store.last().path).toBe('payment_gateways?enabled=true&nocache');
     expect(labels(bed)).toEqual(['Items #101']);
     expect(rows(bed)).toEqual([{ product_id: '', product_name: '', product_price: '', product_quantity: '' }]);
-    bed.store.answer(GATEWAYS);
+    bed.store.answer(ALL_GATEWAYS);
     await render(bed);
     expect(bed.overlays.open('loading')).toEqual([]);
     expect(rows(bed)).toEqual([{ product_id: 101, product_name: 'Mug', product_price: '10.5', product_quantity: 2 }]);
     expect(bed.page.orderForm.controls.customer_billing_phone.value).toBe('60');
     expect(bed.page.payments()).toEqual(GATEWAYS);
+    expect([...el(bed).querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim())).toEqual(['Direct bank transfer', 'PayPal']);
     expect(el(bed).querySelector('.delete-row')).toBeNull();
     expect(submitDisabled(bed)).toBe(true);
   });
@@ -98,6 +102,21 @@ describe('DynamicFieldsPage', () => {
     await render(bed);
     expect(bed.overlays.all.map((o) => o.kind)).toEqual(['loading', 'alert']);
     expect(bed.store.calls.map((c) => c.method)).toEqual(['GET']);
+  });
+
+  it.each([
+    ['an object keyed by gateway id', { bacs: GATEWAYS[0] }],
+    ['null', null],
+    ['a text', 'gateways'],
+  ])('a gateway list that is %s is a failed read: the alert says so and the select is off', async (_shape, reply) => {
+    const bed = await openForm(null);
+    bed.store.answer(reply);
+    await render(bed);
+    expect(bed.overlays.open('loading')).toEqual([]);
+    const alert = bed.overlays.last('alert');
+    expect([alert.options.header, alert.options.subHeader]).toEqual(['Load payment methods failed !', NO_REPLY_TEXT]);
+    expect(bed.page.orderForm.controls.payment.disabled).toBe(true);
+    expect(rows(bed)[0].product_id).toBe(101);
   });
 
   it('a second tap on Submit or "Add New Product" while the first is under way is dropped', async () => {
@@ -199,7 +218,7 @@ describe('DynamicFieldsPage', () => {
     expect(bed.overlays.last('loading').options.message).toBe('submitting order...');
     const sent = new Map(bed.store.last().fields as Array<[string, string]>);
     expect(bed.store.last()).toMatchObject({ method: 'POST', path: 'orders' });
-    expect([sent.get('billing[phone]'), sent.get('line_items[0][total]'), sent.get('payment_method_title'), sent.get('status')]).toEqual(['60123', '21.00', 'PayPal', 'pending']);
+    expect([sent.get('billing[phone]'), sent.get('line_items[0][total]'), sent.get('line_items[0][subtotal]'), sent.get('payment_method_title'), sent.get('status')]).toEqual(['60123', '21.00', '21.00', 'PayPal', 'pending']);
     bed.store.answer(orderRecord(9001));
     await asking;
     await render(bed);

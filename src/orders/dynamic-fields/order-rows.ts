@@ -25,13 +25,14 @@ export function rowValues(product: Pick<Product, 'id' | 'name' | 'sale_price' | 
 }
 
 /**
- * The customer's phone with the country code. A leading "+" is dropped first, as the form's hint invites
- * "+60…"; then a number that starts with "60" is kept, one with a leading "0" gets "6" in front and any other
- * gets "60" in front.
+ * The customer's phone with the country code. The "+" that the form's hint invites ("+60…") is dropped first,
+ * with the blanks around the number and any further "+" or blank before its first digit ("+ 60…", "++60…");
+ * then a number that starts with "60" is kept, one with a leading "0" gets "6" in front and any other gets
+ * "60" in front.
  */
 export function withCountryCode(phone: unknown): string {
   const typed = phone === null || phone === undefined ? '' : String(phone);
-  const text = typed.startsWith('+') ? typed.slice(1) : typed;
+  const text = typed.trim().replace(/^[+\s]+/, '');
   if (text.startsWith('60')) return text;
   return text.startsWith('0') ? `6${text}` : `60${text}`;
 }

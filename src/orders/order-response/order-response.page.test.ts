@@ -11,9 +11,9 @@ type Bed = ReturnType<typeof productPageBed> & { fixture: ComponentFixture<Order
 const SITE = 'http://127.0.0.1:8781';
 const COUNTRIES = { country: { MY: 'Malaysia' }, state: { MY: { SGR: 'Selangor' } } };
 const GATEWAYS: PaymentGateway[] = [
-  { id: 'cod', title: 'Cash on delivery', description: 'Pay <em>with cash</em>' },
-  { id: 'cheque', title: 'Cheque', description: 'By post' },
-  { id: 'stripe', title: 'Card', description: 'Card' },
+  { id: 'cod', title: 'Cash on delivery', description: 'Pay <em>with cash</em>', enabled: true },
+  { id: 'cheque', title: 'Cheque', description: 'By post', enabled: true },
+  { id: 'stripe', title: 'Card', description: 'Card', enabled: true },
 ];
 
 async function render(bed: Bed) {
@@ -21,7 +21,7 @@ async function render(bed: Bed) {
   await bed.fixture.whenStable();
 }
 
-async function openResponse(order = orderRecord(9001, { payment_method: 'cod', order_key: 'wc_order_Ab12' })): Promise<Bed> {
+async function openResponse(order: unknown = orderRecord(9001, { payment_method: 'cod', order_key: 'wc_order_Ab12' }), gateways: unknown = GATEWAYS): Promise<Bed> {
   const bed = productPageBed();
   bed.config.oauthDomain = SITE;
   const fixture = TestBed.createComponent(OrderResponsePage);
@@ -29,7 +29,7 @@ async function openResponse(order = orderRecord(9001, { payment_method: 'cod', o
   fixture.detectChanges();
   const full = { ...bed, fixture, page: fixture.componentInstance };
   await render(full);
-  answerInOrder(bed.store, [order, COUNTRIES, GATEWAYS, [{ date_created: '2026-09-01T10:00:00', note: 'A note' }]]);
+  answerInOrder(bed.store, [order, COUNTRIES, gateways, [{ date_created: '2026-09-01T10:00:00', note: 'A note' }]]);
   await render(full);
   return full;
 }
@@ -62,6 +62,27 @@ describe('OrderResponsePage', () => {
   ])('an order paid by %s shows "%s"', async (gateway, shown) => {
     const bed = await openResponse(orderRecord(9001, { payment_method: gateway }));
     expect(text(bed, '.payment-method')).toBe(shown);
+  });
+
+  it.each([
+    ['cod switched off', [{ ...GATEWAYS[0], enabled: false }, GATEWAYS[1]], 'Payment Method'],
+    ['a null entry before cod', [null, GATEWAYS[0]], 'Payment Method Payment: Cash on delivery Description: Pay with cash'],
+    ['bacs without its accounts', [{ id: 'bacs', title: 'Bank', description: 'Use the ID', enabled: true }], 'Payment Method Instruction: Use the ID Payment: Bank'],
+  ])('with %s in the gateway list, the payment block shows only what the shop has switched on', async (_case, gateways, shown) => {
+    const method = (gateways.find((g) => g?.id === 'bacs') ?? GATEWAYS[0]).id;
+    const bed = await openResponse(orderRecord(9001, { payment_method: method }), gateways);
+    expect(text(bed, '.payment-method')).toBe(shown);
+  });
+
+  it.each([
+    ['the order is null', null, GATEWAYS],
+    ['the gateways are keyed by id', orderRecord(9001), { cod: GATEWAYS[0] }],
+  ])('when %s the created order cannot show: the overlay closes and the failure alert offers "Reload"', async (_case, order, gateways) => {
+    const bed = await openResponse(order, gateways);
+    expect(bed.overlays.open('loading')).toEqual([]);
+    const alert = bed.overlays.last('alert');
+    expect([alert.options.header, alert.buttonTexts]).toEqual(['Error occurred !', ['Ok', 'Reload']]);
+    expect(el(bed).querySelector('.order-created')).toBeNull();
   });
 
   it('the share buttons send the link to the billing phone, once per tap while a share is under way; a missing phone is sent as none', async () => {

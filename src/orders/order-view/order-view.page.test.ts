@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
+import { UNDEFINED_ERROR_TEXT } from '../../catalogue/product-actions/list-error-alert';
 import type { PaymentGateway } from '../order.types';
 import { answerInOrder, orderRecord, readerText } from '../orders.testing';
 import { OrderViewPage } from './order-view.page';
@@ -12,9 +13,11 @@ const BACS: PaymentGateway = {
   id: 'bacs',
   title: 'Direct bank transfer',
   description: '<p>Use your <strong>Order ID</strong><img src=x onerror="alert(1)"></p>',
+  enabled: true,
   account_details: [{ account_name: 'Tarnwick', bank_name: 'Maybank', account_number: '5140' }],
 };
-const PAYPAL: PaymentGateway = { id: 'paypal', title: 'PayPal', description: 'Pay via <em>PayPal</em>' };
+const PAYPAL: PaymentGateway = { id: 'paypal', title: 'PayPal', description: 'Pay via <em>PayPal</em>', enabled: true };
+const { account_details: _accounts, ...BACS_WITHOUT_ACCOUNTS } = BACS;
 
 async function render(bed: Bed) {
   await bed.overlays.settle();
@@ -74,9 +77,13 @@ describe('OrderViewPage', () => {
 
   it.each([
     ['paypal', [BACS, PAYPAL], 'Payment Method Payment: PayPal Description: Pay via PayPal'],
-    ['cod', [BACS, { id: 'cod', title: 'Cash on delivery', description: 'Pay with cash' }], 'Payment Method'],
+    ['cod', [BACS, { id: 'cod', title: 'Cash on delivery', description: 'Pay with cash', enabled: true }], 'Payment Method'],
     ['cheque', [BACS], 'Payment Method'],
     ['bacs', [{ ...BACS, account_details: [] }], 'Payment Method Instruction: Use your Order ID Payment: Direct bank transfer'],
+    ['bacs', [BACS_WITHOUT_ACCOUNTS], 'Payment Method Instruction: Use your Order ID Payment: Direct bank transfer'],
+    ['paypal', [{ ...PAYPAL, enabled: false }], 'Payment Method'],
+    ['paypal', [{ ...PAYPAL, enabled: undefined }], 'Payment Method'],
+    ['paypal', [null, PAYPAL, { ...PAYPAL, title: 'PayPal (off)', enabled: false }], 'Payment Method Payment: PayPal Description: Pay via PayPal'],
   ])('an order paid by %s shows under "Payment Method": %s', async (payment_method, gateways, shown) => {
     const bed = await openView({ order: orderRecord(3001, { payment_method }), gateways });
     expect(block(bed, '.payment-method')).toBe(shown);
@@ -98,6 +105,33 @@ describe('OrderViewPage', () => {
       '09-02-2026 08:30:00 <b>Packed</b> & sent',
       '09-01-2026 10:05:09 Paid',
     ]);
+  });
+
+  it.each<[string, { order?: unknown; gateways?: unknown; notes?: unknown }]>([
+    ['the gateways keyed by id', { gateways: { bacs: BACS } }],
+    ['the gateways as null', { gateways: null }],
+    ['the notes as an object', { notes: { 1: { note: 'Paid' } } }],
+    ['the order as null', { order: null }],
+    ['the order as a list', { order: [orderRecord(3001)] }],
+    ['an order whose items are no list', { order: orderRecord(3001, { line_items: {} as never }) }],
+  ])('%s is a failed read: the overlay closes and the failure alert shows', async (_shape, replies) => {
+    const bed = await openView();
+    // Spread, not `??`: a null reply is one of the shapes under test.
+    const answers = { order: orderRecord(3001), gateways: [BACS], notes: [], ...replies };
+    answerInOrder(bed.store, [answers.order, COUNTRIES, answers.gateways, answers.notes]);
+    await render(bed);
+    expect(bed.overlays.open('loading')).toEqual([]);
+    expect(bed.overlays.last('alert').options).toMatchObject({ header: 'Error occurred !', subHeader: `Error occurred. ${UNDEFINED_ERROR_TEXT}` });
+    expect(bed.page.details()).toBeUndefined();
+  });
+
+  it('null entries among the gateways and the notes are skipped', async () => {
+    const notes = [null, { date_created: '2026-09-01T10:05:09', note: 'Paid' }];
+    const bed = await openView({ gateways: [null, BACS], notes });
+    expect(bed.overlays.open('loading')).toEqual([]);
+    expect(bed.overlays.created('alert')).toEqual([]);
+    expect(block(bed, '.payment-method')).toContain('Payment: Direct bank transfer');
+    expect([...el(bed).querySelectorAll('.order-note')].map(readerText)).toEqual(['09-01-2026 10:05:09 Paid']);
   });
 
   it('a failed read closes the overlay, says so, and "Reload" reads everything again', async () => {
