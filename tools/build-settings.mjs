@@ -86,5 +86,5 @@ import type { BuildSettings } from './build-settings.types';
 
 export const BUILD_SETTINGS: BuildSettings = ${JSON.stringify(settings, null, 2)};
 `;
-writeFileSync(`${root}src/app/build-settings.generated.ts`, out);
+writeFileSync(`${root}src/platform/build-settings.generated.ts`, out);
 console.log(`Build settings: directory ${settings.domainDb}, Add Order hosts: ${settings.addOrderHosts.join(', ') || 'none'}, map tiles ${settings.mapTilesUrl}`);

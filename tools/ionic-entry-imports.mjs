@@ -42,12 +42,12 @@ function sourceFiles(dir) {
 const ROUTER_BOUND = new Map([
   ['@ionic/angular/provide', 'provideIonic (src/app/ionic-providers.ts)'],
   ['@ionic/angular/ion-back-button', 'IonBackButton from src/core/ui/ion-back-button.ts'],
-  ['@ionic/angular/nav-controller', 'AppNav (src/app/app-nav.service.ts)'],
+  ['@ionic/angular/nav-controller', 'AppNav (src/core/navigation/app-nav.service.ts)'],
   ['@ionic/angular/ion-router-outlet', 'the root ion-nav'],
-  ['@ionic/angular/ion-router-link', 'AppNav (src/app/app-nav.service.ts)'],
+  ['@ionic/angular/ion-router-link', 'AppNav (src/core/navigation/app-nav.service.ts)'],
   ['@ionic/angular/ion-tabs', 'a segment bar, as the list pages have'],
   ['@ionic/angular/ionic-route-strategy', 'no route strategy: the app has no routes'],
-  ['@angular/router', 'AppNav (src/app/app-nav.service.ts)'],
+  ['@angular/router', 'AppNav (src/core/navigation/app-nav.service.ts)'],
 ]);
 const VALUE_IMPORT_FROM = /import\s+(?!type\b)[^;]*?from\s+'([^']+)'/g;
 

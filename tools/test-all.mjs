@@ -1,4 +1,4 @@
-// Runs every test: the unit tests, a production build, the native projects' sync, then the journeys in Chromium against the demo store.
+// Runs every test: the import layers' check, the unit tests, a production build, the native projects' sync, then the journeys in Chromium against the demo store.
 // Ends with one plain line "N passed, N failed" for both together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -39,6 +39,8 @@ function journeyCounts() {
   return stats ? { passed: stats.expected + stats.flaky, failed: stats.unexpected } : undefined;
 }
 
+const layersTool = runTap('import check tests', 'node', ['--test', '--test-reporter=tap', 'tools/import-layers.test.mjs']);
+const layersOk = run('import layers', 'node', ['tools/import-layers.mjs']);
 const devstore = runTap('demo store tests', 'npx', ['tsx', '--test', '--test-reporter=tap', ...devstoreTests()]);
 const settingsOk = run('build settings', 'node', ['tools/build-settings.mjs']);
 const unitOk = settingsOk && run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${results}/unit.json`]);
@@ -48,12 +50,13 @@ const journeysOk = buildOk && run('journeys', 'npx', ['playwright', 'test']);
 
 const unit = unitCounts() ?? { passed: 0, failed: 1 };
 const journeys = journeysOk || existsSync(`${results}/e2e.json`) ? journeyCounts() ?? { passed: 0, failed: 1 } : { passed: 0, failed: 1 };
-const passed = devstore.passed + unit.passed + journeys.passed;
-let failed = devstore.failed + unit.failed + journeys.failed;
-if (failed === 0 && !(devstore.ok && unitOk && buildOk && nativeOk && journeysOk)) failed = 1;
+const layers = { passed: layersTool.passed + (layersOk ? 1 : 0), failed: layersTool.failed + (layersOk ? 0 : 1) };
+const passed = layers.passed + devstore.passed + unit.passed + journeys.passed;
+let failed = layers.failed + devstore.failed + unit.failed + journeys.failed;
+if (failed === 0 && !(layersTool.ok && devstore.ok && unitOk && buildOk && nativeOk && journeysOk)) failed = 1;
 
 console.log(
-  `\ndemo store: ${devstore.passed} passed, ${devstore.failed} failed; unit: ${unit.passed} passed, ${unit.failed} failed; journeys: ${journeys.passed} passed, ${journeys.failed} failed`,
+  `\nimport layers: ${layers.passed} passed, ${layers.failed} failed; demo store: ${devstore.passed} passed, ${devstore.failed} failed; unit: ${unit.passed} passed, ${unit.failed} failed; journeys: ${journeys.passed} passed, ${journeys.failed} failed`,
 );
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

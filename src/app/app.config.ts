@@ -3,6 +3,8 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { provideIonic } from './ionic-providers';
 import { platformProviders } from '../platform/providers';
 import { requestTimeLimitInterceptor } from '../core/connection/request-time-limit';
+import { PAGE_TABLE } from '../core/navigation/page-names';
+import { PAGES } from './page-registry';
 
 /**
  * Framework settings: the back button shows its icon alone, the keyboard adds no scroll padding, and a
@@ -17,5 +19,5 @@ export const IONIC_SETTINGS = {
 };
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])), provideIonic(IONIC_SETTINGS), ...platformProviders],
+  providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])), provideIonic(IONIC_SETTINGS), ...platformProviders, { provide: PAGE_TABLE, useValue: PAGES }],
 };

@@ -1,15 +1,10 @@
-import type { Type } from '@angular/core';
 import { LoaderPage } from '../core/loader/loader.page';
+import type { PageEntry, PageName } from '../core/navigation/page-names';
 
 /**
  * Every page of the app by name. The start-up page is part of the first load; every other page
  * loads the first time something opens it.
  */
-export interface PageEntry {
-  selector: string;
-  load: () => Promise<Type<unknown>>;
-}
-
 export const PAGES = {
   LoaderPage: { selector: 'page-loader', load: () => Promise.resolve(LoaderPage) },
   HomePage: { selector: 'page-home', load: () => import('../core/home/home.page').then((m) => m.HomePage) },
@@ -37,6 +32,4 @@ export const PAGES = {
   ResponsePage: { selector: 'page-response', load: () => import('../screens/response/response.page').then((m) => m.ResponsePage) },
   SinglePage: { selector: 'page-single', load: () => import('../screens/single/single.page').then((m) => m.SinglePage) },
   FilterPage: { selector: 'page-filter', load: () => import('../screens/filter/filter.page').then((m) => m.FilterPage) },
-} satisfies Record<string, PageEntry>;
-
-export type PageName = keyof typeof PAGES;
+} satisfies Record<PageName, PageEntry>;

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { verifyOAuthRequest } from '../../devstore/oauth-verify';
-import { BUILD_SETTINGS } from '../app/build-settings';
+import { BUILD_SETTINGS } from '../platform/build-settings';
 import { HTTP_SITE, HTTPS_SITE, selectedConfig } from '../testing/config';
 import { TestBed } from '@angular/core/testing';
 import { sslIsSet } from './connection/connection-state';

@@ -8,7 +8,7 @@ import { TouchFeedback } from '../platform/touch-feedback';
 import { devicePlatform, isNativePlatform } from '../platform/device';
 import { SqlProvider } from './sql.provider';
 import { LazyToastController } from './ui/lazy-overlays';
-import { BUILD_SETTINGS } from '../app/build-settings';
+import { BUILD_SETTINGS } from '../platform/build-settings';
 import type { SignedPairs } from './connection/oauth-signer';
 import { failureTextOf, type FailureText } from './connection/failure-text';
 import { DIRECTORY_NAMESPACE, STORE_NAMESPACE, type CacheBuster } from './connection/connection-state';

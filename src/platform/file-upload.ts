@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { REQUEST_TIME_LIMITS } from '../core/connection/request-time-limit';
+import { REQUEST_TIME_LIMITS } from './request-time-limits';
 import { LocalFiles } from './local-files';
 
 export interface UploadOptions {

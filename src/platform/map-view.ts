@@ -1,5 +1,5 @@
 import { Injectable, forwardRef } from '@angular/core';
-import { BUILD_SETTINGS } from '../app/build-settings';
+import { BUILD_SETTINGS } from './build-settings';
 import type { DrawnMap, MapMarker, MapOptions, MarkerOptions } from './map-view.types';
 
 export type { DrawnMap, LatLng, MapMarker, MapOptions, MarkerOptions } from './map-view.types';

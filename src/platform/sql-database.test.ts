@@ -1,27 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
-import { ConfigProvider } from '../core/config.provider';
-import { AdminProvider } from '../core/admin.provider';
-import { loadSqlJs, localStoreTestBed } from '../testing/local-store';
-import { SqlDatabase, indexedDbFiles, openSqlJs, type FileSharing, type SqlConnection, type SqlFileStore, type StoredFile } from './sql-database';
+import { loadSqlJs, sharedFiles } from './sql-database.testing';
+import { indexedDbFiles, openSqlJs, type FileSharing, type SqlConnection, type SqlFileStore, type StoredFile } from './sql-database';
 import type { KeyValueStore } from './idb-store';
 
 const NAME = '__mydbname';
-const SITE = 'http://shop.test/wp-json/wc/v2/';
-
-/** One browser profile's stored files, with every save recorded. */
-function sharedFiles() {
-  const stored = new Map<string, StoredFile>();
-  const saves: StoredFile[] = [];
-  const files: SqlFileStore = {
-    load: async (name) => stored.get(name),
-    save: async (name, file) => {
-      saves.push(file);
-      stored.set(name, file);
-    },
-  };
-  return { stored, saves, files };
-}
 
 /** The browser's lock and broadcast for several tabs: one lock holder at a time; announcements reach the others. */
 function sharedTabs() {
@@ -167,44 +148,6 @@ describe('browser database file shared by two tabs', () => {
 });
 
 describe('browser database saves', () => {
-  /** A start as the start-up page runs it, on a database kept in `files`. */
-  async function start(files: SqlFileStore): Promise<void> {
-    TestBed.resetTestingModule();
-    localStoreTestBed();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const sqlJs = await loadSqlJs();
-    TestBed.overrideProvider(SqlDatabase, { useValue: { onDevice: false, open: (name: string) => openSqlJs(sqlJs, name, files) } });
-    const config = TestBed.inject(ConfigProvider);
-    await config.setupStorage();
-    await config.alterTable().catch(() => undefined);
-    await firstValueFrom(config.updateDomainExtension());
-    await firstValueFrom(config.getLocalDomain());
-    await firstValueFrom(TestBed.inject(AdminProvider).getStoredUsernamePassword(SITE));
-  }
-
-  it('a start on a phone whose rows are all in place writes nothing', async () => {
-    const { saves, files } = sharedFiles();
-    await start(files);
-    expect(saves.length).toBeGreaterThan(0);
-    await TestBed.inject(ConfigProvider).insertDomain(SITE, 'ck', 'cs');
-    await TestBed.inject(AdminProvider).saveSignedInAdmin(1, 'demo', true);
-    const before = saves.length;
-    await start(files);
-    await start(files);
-    expect(saves.length).toBe(before);
-  });
-
-  it('a start that migrates a row writes it once', async () => {
-    const { saves, files } = sharedFiles();
-    await start(files);
-    await TestBed.inject(ConfigProvider).insertDomain(SITE.replace('/v2/', '/v1/'), 'ck', 'cs');
-    const before = saves.length;
-    await start(files);
-    expect(saves.length).toBe(before + 1);
-    await start(files);
-    expect(saves.length).toBe(before + 1);
-  });
-
   it('reads a file that an earlier version stored as bare bytes, as version 0', async () => {
     const db = new (await loadSqlJs()).Database();
     db.run('CREATE TABLE site (name TEXT)');

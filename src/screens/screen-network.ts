@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { AppNav } from '../app/app-nav.service';
+import type { AppNav } from '../core/navigation/app-nav.service';
 import type { ConfigProvider } from '../core/config.provider';
 
 /**

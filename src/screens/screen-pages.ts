@@ -1,8 +1,8 @@
 import { Directive, type OnDestroy } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import type { AppNav } from '../app/app-nav.service';
-import { MenuPage } from '../app/menu-page';
-import type { PageName } from '../app/page-registry';
+import type { AppNav } from '../core/navigation/app-nav.service';
+import { MenuPage } from '../core/navigation/menu-page';
+import type { PageName } from '../core/navigation/page-names';
 import { describeFailure } from '../core/connection/failure-text';
 import { presentAlert } from '../core/ui/overlay-steps';
 import { ScreenNetworkWatch } from './screen-network';

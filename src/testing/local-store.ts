@@ -2,17 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EMPTY } from 'rxjs';
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { NetworkStatus } from '../platform/network-status';
 import { MemoryProtectedStorage, ProtectedStorage } from '../platform/protected-storage';
 import { SqlDatabase, openSqlJs, type SqlConnection, type StoredFile } from '../platform/sql-database';
-
-let sqlJs: Promise<SqlJsStatic> | undefined;
-
-/** sql.js as the test run loads it (Node's build, so no wasm address is needed). */
-export function loadSqlJs(): Promise<SqlJsStatic> {
-  return (sqlJs ??= initSqlJs());
-}
+import { loadSqlJs } from '../platform/sql-database.testing';
 
 /** A fresh in-memory database for each test, its file kept in memory like the browser keeps it. */
 export class MemorySqlDatabase extends SqlDatabase {

@@ -11,19 +11,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AppNav } from '../app-nav.service';
+import { AppNav } from '../../core/navigation/app-nav.service';
 import { PAGES } from '../page-registry';
-import { AppEvents } from '../app-events.service';
+import { AppEvents } from '../../core/navigation/app-events.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { SqlProvider } from '../../core/sql.provider';
 import { AdminProvider } from '../../core/admin.provider';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { LateIcon } from '../../core/ui/late-icon';
 import { LazyAlertController, LazyToastController } from '../../core/ui/lazy-overlays';
 import { DeviceShell } from '../../platform/device-shell';
 import type { ServerMenuEntry } from '../../core/settings/store-settings.types';
 import { BackButtonTargets } from './back-button';
-import { buildMenu, pageParamsOf, siteAddressOf, type MenuPage } from './menu-entries';
+import { buildMenu, pageParamsOf, siteAddressOf, type MenuPage } from '../../core/navigation/menu-entries';
 
 /**
  * The framework closes its top overlay on the back button at priority 100 and its menu at 99; this handler

@@ -1,6 +1,6 @@
 import { DestroyRef, inject, signal, type WritableSignal } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../../core/navigation/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 import { ListErrorAlert, listFailureMessage } from '../product-actions/list-error-alert';
 

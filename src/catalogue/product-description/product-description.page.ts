@@ -16,7 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../../core/navigation/app-nav.service';
 import { ConfigProvider } from '../../core/config.provider';
 
 addIcons({ 'md-close': close });

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { caretDown, search } from 'ionicons/icons';
 import { ConfigProvider } from '../../core/config.provider';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import type { RecordId } from '../form-values';
 import { ProductActions, SEARCH_ACTIONS, type ConfirmKind } from '../product-actions/product-actions';
 import { ProductRowComponent } from '../product-row/product-row.component';

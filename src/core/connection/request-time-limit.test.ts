@@ -4,7 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { FetchFileUpload, UploadFailure } from '../../platform/file-upload';
 import { LocalFiles } from '../../platform/local-files';
 import { describeFailure, NO_REPLY_TEXT } from './failure-text';
-import { READ_TIME_LIMIT_MS, REQUEST_TIME_LIMITS, WRITE_TIME_LIMIT_MS, requestTimeLimitInterceptor } from './request-time-limit';
+import { READ_TIME_LIMIT_MS, REQUEST_TIME_LIMITS, WRITE_TIME_LIMIT_MS } from '../../platform/request-time-limits';
+import { requestTimeLimitInterceptor } from './request-time-limit';
 
 const URL = 'https://shop.test/wp-json/wc/v2/products?consumer_key=ck_1&consumer_secret=cs_1';
 

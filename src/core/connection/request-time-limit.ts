@@ -1,22 +1,7 @@
-import { InjectionToken, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { HttpErrorResponse, type HttpEvent, type HttpHandlerFn, type HttpInterceptorFn, type HttpRequest } from '@angular/common/http';
 import { type Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
-
-/** How long a read waits for its reply before it gives up. */
-export const READ_TIME_LIMIT_MS = 30_000;
-/** How long a write or an upload waits for its reply before it gives up. */
-export const WRITE_TIME_LIMIT_MS = 120_000;
-
-export interface RequestTimeLimits {
-  readMs: number;
-  writeMs: number;
-}
-
-/** The time limits of every request the app sends; a test may lower them. */
-export const REQUEST_TIME_LIMITS = new InjectionToken<RequestTimeLimits>('request time limits', {
-  providedIn: 'root',
-  factory: () => ({ readMs: READ_TIME_LIMIT_MS, writeMs: WRITE_TIME_LIMIT_MS }),
-});
+import { REQUEST_TIME_LIMITS, type RequestTimeLimits } from '../../platform/request-time-limits';
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 

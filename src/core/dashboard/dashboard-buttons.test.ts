@@ -1,5 +1,5 @@
 import { dashboardButtons, hostOf, roleAllowed } from './dashboard-buttons';
-import { buildMenu, siteAddressOf } from '../../app/shell/menu-entries';
+import { buildMenu, siteAddressOf } from '../navigation/menu-entries';
 import type { HomeSettings, ServerMenuEntry } from '../settings/store-settings.types';
 
 const same = (t: string) => t;

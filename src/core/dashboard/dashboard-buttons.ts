@@ -1,6 +1,6 @@
 import type { HomeSettings } from '../settings/store-settings.types';
-import type { PageName } from '../../app/page-registry';
-import { entriesForRole, hiddenIds, serverTarget } from '../../app/shell/menu-entries';
+import type { PageName } from '../navigation/page-names';
+import { entriesForRole, hiddenIds, serverTarget } from '../navigation/menu-entries';
 
 /** One dashboard button. Fixed buttons carry only id, title, component and show. */
 export interface DashboardButton {

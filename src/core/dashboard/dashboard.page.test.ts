@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { Subject, of, throwError, type Observable } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../navigation/app-nav.service';
 import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { DashboardPage } from './dashboard.page';

@@ -8,15 +8,15 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { AppEvents } from '../../app/app-events.service';
-import { AppNav } from '../../app/app-nav.service';
-import { BUILD_SETTINGS } from '../../app/build-settings';
-import type { PageParams } from '../../app/page-params';
+import { AppEvents } from '../navigation/app-events.service';
+import { AppNav } from '../navigation/app-nav.service';
+import { BUILD_SETTINGS } from '../../platform/build-settings';
+import type { PageParams } from '../navigation/page-params';
 import { AdminProvider } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { NO_REPLY_TEXT, describeFailure } from '../connection/failure-text';
 import { closeOverlay } from '../ui/overlay-steps';
-import { TapGuard, firstTapOnly } from '../ui/tap-guard';
+import { TapGuard, firstTapOnly } from '../../platform/tap-guard';
 import { dashboardButtons, hostOf, roleAllowed, type DashboardButton } from './dashboard-buttons';
 
 /** The admin's home page: the store's settings decide which buttons it offers and who may use it. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { verifyOAuthRequest } from '../../../devstore/oauth-verify';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../platform/build-settings';
 import { localStoreTestBed } from '../../testing/local-store';
 import { ConfigProvider } from '../config.provider';
 import { SqlProvider } from '../sql.provider';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../navigation/app-nav.service';
 import { ConfigProvider } from '../config.provider';
 import { SqlProvider, rowsOf } from '../sql.provider';
 import { sslIsSet } from '../connection/connection-state';
@@ -22,7 +22,7 @@ import { NoticedOverlays, closeOverlay, presentAlert, presentOkAlert } from '../
 import { answered } from '../ui/alert-answered';
 import { LateIcon } from '../ui/late-icon';
 import { LazyAlertController } from '../ui/lazy-overlays';
-import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../ui/tap-guard';
+import { KEEP_NOTHING, TapGuard, firstTapOnly, type KeepShut } from '../../platform/tap-guard';
 import { domainListItemOf, pickedName, registeredName, type DomainListItem } from './domain-list';
 
 /** A register lookup that hangs is given up after this long, so the page is usable again. */

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../navigation/app-nav.service';
 import { DeviceShell } from '../../platform/device-shell';
 import { AdminProvider, type AuthUserResult } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';

@@ -14,7 +14,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, eye, eyeOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../navigation/app-nav.service';
 import { AdminProvider, type AuthUserResult } from '../admin.provider';
 import { ConfigProvider } from '../config.provider';
 import { rowsOf } from '../sql.provider';
@@ -22,7 +22,7 @@ import { describeFailure } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import { NoticedOverlays, closeOverlay, presentAlert, presentOkAlert } from '../ui/overlay-steps';
 import { answered } from '../ui/alert-answered';
-import { KEEP_NOTHING, TapGuard, type KeepShut } from '../ui/tap-guard';
+import { KEEP_NOTHING, TapGuard, type KeepShut } from '../../platform/tap-guard';
 
 addIcons({ eye, 'eye-off': eyeOff, 'ios-arrow-dropleft': arrowBackCircleOutline });
 

@@ -1,7 +1,7 @@
 import type { AlertOptions, LoadingController, LoadingOptions } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import type { ConfigProvider } from '../config.provider';
-import { firstTapOnly } from './tap-guard';
+import { firstTapOnly } from '../../platform/tap-guard';
 
 /** Something on screen that can be asked to close: a loading overlay, an alert, a toast. */
 export interface Closable {

@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { StoreCall } from '../connection/store-http.service';
 import { StoreHttp, requireList, signedPathOf } from '../connection/store-http.service';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../navigation/app-nav.service';
 
 interface OverlayButton {
   text: string;

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { Subscription } from 'rxjs';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../../core/navigation/app-nav.service';
 import type { MediaItem } from '../../catalogue/image.provider';
 import type { MediaId } from '../../catalogue/form-values';
 import { ConfigProvider } from '../../core/config.provider';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import type { PageParams } from '../../app/page-params';
+import type { PageParams } from '../../core/navigation/page-params';
 import type { ProductForm } from '../../catalogue/product.types';
 import { ProductFormPage, formScreen } from '../product-form/product-form.page-base';
 import { PRODUCT_FORM_IMPORTS } from '../product-form/product-form-fields.component';

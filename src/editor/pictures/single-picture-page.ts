@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { topAlertClosed } from '../../core/ui/alert-answered';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { PictureChain } from './picture-chain';
 import { PictureFlow, deletedText, type PictureTarget } from './picture-flow';
 

@@ -2,7 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import type { MediaId } from '../../catalogue/form-values';
 import type { MediaItem } from '../../catalogue/image.provider';
 import type { GALLERY_SLOTS } from '../../catalogue/product.types';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { PictureChain } from '../pictures/picture-chain';
 import { PictureFlow, type PictureTarget } from '../pictures/picture-flow';
 import { ProductFormLoading } from './product-form-loading';

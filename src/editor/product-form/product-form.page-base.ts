@@ -2,7 +2,6 @@ import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom, forkJoin, of, tap, type Observable } from 'rxjs';
-import { PAGES } from '../../app/page-registry';
 import { hasMediaId, isGiven, type MediaId, type RecordId } from '../../catalogue/form-values';
 import { ImageProvider } from '../../catalogue/image.provider';
 import { ProductProvider } from '../../catalogue/product.provider';
@@ -10,7 +9,7 @@ import { GALLERY_SLOTS, type Product, type ProductForm } from '../../catalogue/p
 import { AdminProvider } from '../../core/admin.provider';
 import { describeFailure } from '../../core/connection/failure-text';
 import { closeOverlay, presentOkAlert, type Closable } from '../../core/ui/overlay-steps';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { ProductFormPictures } from './product-form-pictures';
 
 export type { HandOver } from './product-form-loading';
@@ -56,7 +55,7 @@ export abstract class ProductFormPage extends ProductFormPictures {
   private async editShortDescription(): Promise<void> {
     this.config.globalSettings();
     await this.leaveForDescription();
-    const component = await PAGES.ProductDescriptionPage.load();
+    const component = await import('../../catalogue/product-description/product-description.page').then((m) => m.ProductDescriptionPage);
     const modal = await this.modals.create({ component, componentProps: { short_description: this.form.short_description } });
     const leaves = this.leaves;
     await modal.present();

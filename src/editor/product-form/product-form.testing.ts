@@ -4,7 +4,7 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { AppEvents } from '../../app/app-events.service';
+import { AppEvents } from '../../core/navigation/app-events.service';
 import { BrandsProvider } from '../../catalogue/brands.provider';
 import { productPageProviders, productPageStandIns } from '../../catalogue/product-actions/page-test-bed.testing';
 import type { Product } from '../../catalogue/product.types';

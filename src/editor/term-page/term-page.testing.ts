@@ -10,7 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, type Observable } from 'rxjs';
 import { vi } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
-import { AppNav } from '../../app/app-nav.service';
+import { AppNav } from '../../core/navigation/app-nav.service';
 import { BrandsProvider } from '../../catalogue/brands.provider';
 import { FakeNetwork, FakeOverlays, FakeStore, fakeScreenProviders } from '../../core/ui/overlays.testing';
 import { ProductcategoriesProvider } from '../../catalogue/productcategories.provider';

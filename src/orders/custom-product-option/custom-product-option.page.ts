@@ -7,8 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuPage } from '../../app/menu-page';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { MenuPage } from '../../core/navigation/menu-page';
+import { TapGuard } from '../../platform/tap-guard';
 import { answerOf } from '../../core/ui/overlay-steps';
 import { CustomProductReader } from './custom-product';
 

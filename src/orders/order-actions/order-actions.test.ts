@@ -4,7 +4,7 @@ import { signal } from '@angular/core';
 import { productPageBed } from '../../catalogue/product-actions/page-test-bed.testing';
 import { formatOrderDetails, type OrderSummary } from '../order-summary';
 import { confirmWith, orderRecord } from '../orders.testing';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { CHOOSE_CARRIER_TEXT, NOTE_SAVED_TEXT, OrderActions, carrierNames, emptyTrackingNote, type OrderRowsHost } from './order-actions';
 
 function setUp(rows = [orderRecord(1), orderRecord(2, { status: 'pending' })]) {

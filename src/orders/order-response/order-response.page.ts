@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { chatbox, chatbubbles, logoWhatsapp } from 'ionicons/icons';
 import type { RecordId } from '../../catalogue/form-values';
 import { ConfigProvider } from '../../core/config.provider';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { OrderDetailsComponent } from '../order-details/order-details.component';
 import type { OrderDetails } from '../order-details/order-details';
 import { orderDetailsRead } from '../order-details/order-details-read';

@@ -5,7 +5,7 @@ import { caretDown, search } from 'ionicons/icons';
 import { SearchList } from '../../catalogue/list-pages/search-list';
 import { SEARCH_PAGE_IMPORTS } from '../../catalogue/list-pages/search-page.imports';
 import { ConfigProvider } from '../../core/config.provider';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { OrderActions, emptyTrackingNote, type OrderRowsHost } from '../order-actions/order-actions';
 import { OrderRowComponent } from '../order-row/order-row.component';
 import { OrderProvider } from '../order.provider';

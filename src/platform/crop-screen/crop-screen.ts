@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageCropperComponent } from 'ngx-image-cropper';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../tap-guard';
 
 /** How the crop screen closed: with the cropped picture, or because the picture could not be shown. */
 export const CROPPED = 'cropped';

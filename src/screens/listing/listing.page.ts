@@ -23,7 +23,7 @@ import { finalize, type Observable } from 'rxjs';
 import { ListErrorAlert, listFailureMessage } from '../../catalogue/product-actions/list-error-alert';
 import { SegmentSelection } from '../../core/ui/segment-selection';
 import { presentAlert } from '../../core/ui/overlay-steps';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { CustomProvider } from '../custom.provider';
 import { WatchedScreenPage, openPage } from '../screen-pages';
 import { recordKeys } from '../screen-query';

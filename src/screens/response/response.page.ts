@@ -11,7 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AdminProvider } from '../../core/admin.provider';
 import { closeOverlay, presentLoading } from '../../core/ui/overlay-steps';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { CustomProvider } from '../custom.provider';
 import { FormHolder, QuestionControlProvider } from '../questions/question-control.provider';
 import type { QuestionField } from '../questions/question-field';

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
-import { TapGuard } from '../../core/ui/tap-guard';
+import { TapGuard } from '../../platform/tap-guard';
 import { MapView, type MapHandle } from '../../platform/map-view';
 import { NavigatorApp } from '../../platform/navigator-app';
 import { CustomProvider } from '../custom.provider';

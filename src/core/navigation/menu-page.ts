@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { ConfigProvider } from '../core/config.provider';
+import { ConfigProvider } from '../config.provider';
 import { AppNav } from './app-nav.service';
 import { ScreenKeysPage } from './screen-keys-page';
 

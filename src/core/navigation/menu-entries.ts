@@ -1,6 +1,6 @@
-import type { HomeSettings, MenuAction, ServerMenuEntry } from '../../core/settings/store-settings.types';
-import type { PageParams } from '../page-params';
-import type { PageName } from '../page-registry';
+import type { HomeSettings, MenuAction, ServerMenuEntry } from '../settings/store-settings.types';
+import type { PageParams } from './page-params';
+import type { PageName } from './page-names';
 
 /** One side-menu entry. */
 export interface MenuPage {

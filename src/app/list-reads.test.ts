@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { BrandsProvider } from '../../catalogue/brands.provider';
-import { ProductProvider } from '../../catalogue/product.provider';
-import { ProductcategoriesProvider } from '../../catalogue/productcategories.provider';
-import { ShippingclassesProvider } from '../../catalogue/shippingclasses.provider';
-import { OrderProvider } from '../../orders/order.provider';
-import { selectMode } from '../../testing/store-requests';
-import { describeFailure, NO_REPLY_TEXT } from './failure-text';
+import { BrandsProvider } from '../catalogue/brands.provider';
+import { ProductProvider } from '../catalogue/product.provider';
+import { ProductcategoriesProvider } from '../catalogue/productcategories.provider';
+import { ShippingclassesProvider } from '../catalogue/shippingclasses.provider';
+import { OrderProvider } from '../orders/order.provider';
+import { selectMode } from '../testing/store-requests';
+import { describeFailure, NO_REPLY_TEXT } from '../core/connection/failure-text';
 
 afterEach(() => vi.restoreAllMocks());
 

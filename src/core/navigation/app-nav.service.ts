@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { PAGES, type PageName } from './page-registry';
+import { PAGE_TABLE, type PageName } from './page-names';
 
 export type NavParams = Record<string, unknown>;
 
@@ -10,6 +10,7 @@ export type NavParams = Record<string, unknown>;
  */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
+  private readonly pages = inject(PAGE_TABLE);
   private nav?: IonNav;
   private pending: Array<() => void> = [];
 
@@ -19,13 +20,13 @@ export class AppNav {
   }
 
   async setRoot(page: PageName, params: NavParams = {}): Promise<void> {
-    const component = await PAGES[page].load();
+    const component = await this.pages[page].load();
     const nav = await this.ready();
     await nav.setRoot(component, params, await this.rootChange(nav));
   }
 
   async push(page: PageName, params: NavParams = {}): Promise<void> {
-    const component = await PAGES[page].load();
+    const component = await this.pages[page].load();
     const nav = await this.ready();
     await nav.push(component, params);
   }
@@ -35,7 +36,7 @@ export class AppNav {
    * stands in its place, over the same page below.
    */
   async pushInPlace(page: PageName, params: NavParams = {}): Promise<void> {
-    const component = await PAGES[page].load();
+    const component = await this.pages[page].load();
     const nav = await this.ready();
     const shown = await nav.getActive();
     await nav.push(component, params);
@@ -45,7 +46,7 @@ export class AppNav {
 
   /** Fetches pages that are likely to come next, so that showing them waits for nothing; a failed fetch is met again when the page is opened. */
   prefetch(pages: readonly PageName[]): void {
-    for (const page of pages) PAGES[page].load().catch(() => undefined);
+    for (const page of pages) this.pages[page].load().catch(() => undefined);
   }
 
   async pop(): Promise<void> {
@@ -72,7 +73,7 @@ export class AppNav {
    */
   private async rootChange(nav: IonNav): Promise<{ animated: boolean } | undefined> {
     const shown = await nav.getActive();
-    return shown && shown.component === (await PAGES.LoaderPage.load()) ? { animated: false } : undefined;
+    return shown && shown.component === (await this.pages.LoaderPage.load()) ? { animated: false } : undefined;
   }
 
   private ready(): Promise<IonNav> {
