@@ -1,4 +1,4 @@
-import { loadSqlJs } from '../testing/local-store';
+import { loadSqlJs } from './sql-database.testing';
 import type { KeyValueStore } from './idb-store';
 import { SealedProtectedStorage } from './protected-storage';
 import { browserFileSharing, openSqlJs, type StoredFile } from './sql-database';
