@@ -6,6 +6,7 @@
 //
 //   npm run bench                      builds both, then measures (store replies delayed by 100 ms where said)
 //   npm run bench -- --delay=250 --no-build --runs=5 --trace
+//   npm run bench -- --no-lists          the starts alone
 import { spawnSync, execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -397,7 +398,7 @@ async function main(): Promise<void> {
     await firstStartPaints(browser);
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport, baseURL: APP_URL });
     await signedInStarts(context);
-    await listGrowth(context);
+    if (!args.includes('--no-lists')) await listGrowth(context);
     printFigures();
   } finally {
     await browser.close();
