@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { SqlDatabase, type SqlConnection, type SqlResultSet } from '../platform/sql-database';
 
-export const DATABASE_NAME = '__mydbname';
+import { DATABASE_NAME } from './database-name';
+
+export { DATABASE_NAME };
 
 /** A statement's outcome: the transaction it ran in and its result set. */
 export interface QueryResult {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Database, SqlJsStatic } from 'sql.js';
 import { openKeyValueStore, type KeyValueStore } from './idb-store';
+import { SQL_FILES, SQL_WASM_ADDRESS, compileWasm, takeEngineAhead, takeFileAhead } from './database-ahead';
 
 /** The rows of one statement's result, read as `rows.length` and `rows.item(i)`. */
 export interface SqlRows {
@@ -276,7 +277,7 @@ function storedFileOf(value: unknown): StoredFile | undefined {
   return undefined;
 }
 
-export function indexedDbFiles(store: KeyValueStore = openKeyValueStore('sql-files', 'files')): SqlFileStore {
+export function indexedDbFiles(store: KeyValueStore = openKeyValueStore(SQL_FILES.database, SQL_FILES.store)): SqlFileStore {
   return {
     load: async (name) => storedFileOf(await store.get<unknown>(name)),
     save: (name, file) => store.put(name, file),
@@ -286,7 +287,7 @@ export function indexedDbFiles(store: KeyValueStore = openKeyValueStore('sql-fil
 /** The browser's Web Locks and a broadcast channel, where the browser has them. */
 export function browserFileSharing(): FileSharing {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel('sql-files') : undefined;
+  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(SQL_FILES.channel) : undefined;
   return {
     exclusive: <T>(name: string, work: () => Promise<T>) => (locks ? (locks.request(`sql-file:${name}`, work) as Promise<T>) : work()),
     announce: (name, version) => channel?.postMessage({ name, version }),
@@ -296,17 +297,8 @@ export function browserFileSharing(): FileSharing {
   };
 }
 
-export const SQL_WASM_ADDRESS = 'assets/sqljs/sql-wasm-browser.wasm';
-
-async function compileWasm(address: string): Promise<WebAssembly.Module> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`The database engine could not be loaded (${response.status}).`);
-  const streams = typeof WebAssembly.compileStreaming === 'function' && response.headers.get('Content-Type') === 'application/wasm';
-  return streams ? WebAssembly.compileStreaming(response) : WebAssembly.compile(await response.arrayBuffer());
-}
-
 async function startSqlJs(): Promise<SqlJsStatic> {
-  const compiling = compileWasm(SQL_WASM_ADDRESS);
+  const compiling = takeEngineAhead() ?? compileWasm(SQL_WASM_ADDRESS);
   compiling.catch(() => undefined); // awaited below, after the script has come
   const { default: initSqlJs } = await import('sql.js');
   const module = await compiling;
@@ -334,8 +326,32 @@ export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
   return sqlJsLoading;
 }
 
+/**
+ * Opens the named file; its first load is the boot script's read when there is one, and the saves the boot
+ * script heard announced meanwhile are heard again by the connection.
+ */
 function openBrowserFile(name: string): Promise<SqlConnection> {
-  return openSqlJs(loadBrowserSqlJs(), name, indexedDbFiles(), browserFileSharing());
+  const files = indexedDbFiles();
+  const sharing = browserFileSharing();
+  const ahead = takeFileAhead(name);
+  if (!ahead) return openSqlJs(loadBrowserSqlJs(), name, files, sharing);
+  let firstLoad: Promise<unknown> | undefined = ahead.stored;
+  const filesAhead: SqlFileStore = {
+    load: (fileName) => {
+      const stored = firstLoad;
+      firstLoad = undefined;
+      return stored ? stored.then(storedFileOf) : files.load(fileName);
+    },
+    save: files.save,
+  };
+  const sharingAhead: FileSharing = {
+    ...sharing,
+    listen: (heard) => {
+      sharing.listen(heard);
+      for (const announced of ahead.heardSince()) heard(announced.name, announced.version);
+    },
+  };
+  return openSqlJs(loadBrowserSqlJs(), name, filesAhead, sharingAhead);
 }
 
 const openedAhead = new Map<string, Promise<SqlConnection>>();

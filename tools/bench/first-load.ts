@@ -1,9 +1,10 @@
-// What the browser really fetches before a page's first screen: every script, style sheet and WebAssembly
-// file, recorded in Chromium from a cold cache, with the gzip size of each (as a server would send it).
+// What the browser really fetches before a page can first be tapped: every script, style sheet and
+// WebAssembly file of the app's own origin, recorded in Chromium, with the gzip size of each (as a server would
+// send it).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 export interface FetchedFile {
   path: string;
@@ -12,40 +13,9 @@ export interface FetchedFile {
 }
 
 export interface FirstLoad {
-  /** Milliseconds from the start of the navigation to the first screen. */
-  firstScreenMs: number;
   files: FetchedFile[];
   scriptsAndStyles: number;
   wasm: number;
-}
-
-/**
- * Notes, on the page's own clock, when an element matching the selector first shows, and settles a promise per
- * selector then. Waiting on that promise costs the page nothing, while the test driver's own waits first load
- * its helper script into the page: some 10 ms of the page's main thread in the middle of the start.
- */
-export function firstShownWatch(selectors: string[]): string {
-  return `
-    window.__firstShown = {};
-    const shown = {};
-    window.__whenShown = Object.fromEntries(${JSON.stringify(selectors)}.map((s) => [s, new Promise((resolve) => (shown[s] = resolve))]));
-    new MutationObserver(() => {
-      for (const selector of ${JSON.stringify(selectors)}) {
-        if (!(selector in window.__firstShown) && document.querySelector(selector)) shown[selector]((window.__firstShown[selector] = performance.now()));
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  `;
-}
-
-export async function firstShown(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (s) =>
-      Promise.race([
-        (window as unknown as { __whenShown: Record<string, Promise<number>> }).__whenShown[s],
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${s} did not show within 30 s`)), 30_000)),
-      ]),
-    selector,
-  );
 }
 
 function kindOf(resourceType: string, path: string): FetchedFile['kind'] | undefined {
@@ -62,37 +32,24 @@ function gzipSizeOf(file: string): number {
 }
 
 /**
- * Opens the address in a fresh browser context (cold cache) and records the files of the app's own origin that
- * finished loading before the first element matching `readySelector` showed.
+ * Starts recording the page's own files as they finish; the returned function gives what had finished by a
+ * time on the page's clock (milliseconds since its navigation began).
  */
-export async function measureFirstLoad(browser: Browser, address: string, readySelector: string, distDir: string): Promise<FirstLoad> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript(firstShownWatch([readySelector]));
-    const page = await context.newPage();
-    const origin = new URL(address).origin;
-    const finished: Array<{ path: string; kind: FetchedFile['kind']; end: number }> = [];
-    page.on('requestfinished', (request) => {
-      const url = new URL(request.url());
-      const kind = kindOf(request.resourceType(), url.pathname);
-      if (url.origin !== origin || !kind) return;
-      const timing = request.timing();
-      finished.push({ path: url.pathname, kind, end: timing.startTime + timing.responseEnd });
-    });
-    await page.goto(address);
-    const shownAt = await firstShown(page, readySelector);
-    const shownEpoch = (await page.evaluate(() => performance.timeOrigin)) + shownAt;
+export function recordFirstLoad(page: Page, origin: string, distDir: string): (byPageTime: number) => Promise<FirstLoad> {
+  const finished: Array<{ path: string; kind: FetchedFile['kind']; end: number }> = [];
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    const kind = kindOf(request.resourceType(), url.pathname);
+    if (url.origin !== origin || !kind) return;
+    const timing = request.timing();
+    finished.push({ path: url.pathname, kind, end: timing.startTime + timing.responseEnd });
+  });
+  return async (byPageTime) => {
+    const byEpoch = (await page.evaluate(() => performance.timeOrigin)) + byPageTime;
     const files = finished
-      .filter((file) => file.end <= shownEpoch)
+      .filter((file) => file.end <= byEpoch)
       .map(({ path, kind }) => ({ path, kind, gzip: gzipSizeOf(join(distDir, decodeURIComponent(path))) }));
     const sum = (list: FetchedFile[]) => list.reduce((total, file) => total + file.gzip, 0);
-    return {
-      firstScreenMs: shownAt,
-      files,
-      scriptsAndStyles: sum(files.filter((file) => file.kind !== 'wasm')),
-      wasm: sum(files.filter((file) => file.kind === 'wasm')),
-    };
-  } finally {
-    await context.close();
-  }
+    return { files, scriptsAndStyles: sum(files.filter((file) => file.kind !== 'wasm')), wasm: sum(files.filter((file) => file.kind === 'wasm')) };
+  };
 }

@@ -1,13 +1,15 @@
-// How a list page grows with "Load More": at each checkpoint the rows shown, the page's heap and DOM, and the
-// time of one press (from the tap to the frame that shows the new rows, style and layout included).
-import type { Page } from '@playwright/test';
+// How a list page grows with "Load More", paged as a person pages it: scrolled to the end before each press,
+// so the rows drawn are the ones on screen. At each checkpoint the rows shown, the page's heap and DOM, and the
+// main-thread work of one press (the renderer's own task time from the tap to the frame after the new rows are
+// drawn: script, style, layout and paint, however many frames they span).
+import type { CDPSession, Page } from '@playwright/test';
 
 export interface ListCheckpoint {
   presses: number;
   rows: number;
   heapBytes: number;
   domNodes: number;
-  /** Median time of the last three presses up to this checkpoint. */
+  /** Median main-thread time of the last three presses up to this checkpoint. */
   pressMs: number;
 }
 
@@ -22,16 +24,25 @@ export interface ListShape {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * One "Load More" press, timed inside the page; undefined once the button is gone (the list has ended). Written
- * as page text, since the test runner's transform would add helpers to a function that the page lacks.
+ * Scrolls the list to its end and waits two frames, so the press starts from a drawn, settled screen with the
+ * button in view. Written as page text, since the test runner's transform would add helpers to a function that
+ * the page lacks.
  */
+function scrollScript(list: string): string {
+  return `(async () => {
+    const content = document.querySelector(${JSON.stringify(list)} + ' ion-content');
+    if (content) await content.scrollToBottom(0);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  })()`;
+}
+
+/** One "Load More" press, waiting for the frame after the new rows are drawn; false once the button is gone. */
 function pressScript(list: string, row: string): string {
   return `(async () => {
     const list = ${JSON.stringify(list)}, row = ${JSON.stringify(row)};
     const button = document.querySelector(list + ' .load-more');
-    if (!button) return undefined;
+    if (!button) return false;
     const before = document.querySelectorAll(list + ' ' + row).length;
-    const started = performance.now();
     button.click();
     await new Promise((done) => {
       const check = () => {
@@ -45,12 +56,23 @@ function pressScript(list: string, row: string): string {
     });
     // the next frame draws the new rows
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    return performance.now() - started;
+    return true;
   })()`;
 }
 
-async function pressLoadMore(page: Page, shape: ListShape): Promise<number | undefined> {
-  return page.evaluate(pressScript(shape.page, shape.row)) as Promise<number | undefined>;
+/** The renderer main thread's task time so far, in milliseconds. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** The main-thread time of one press from a list scrolled to its end; undefined once the list has ended. */
+async function pressLoadMore(page: Page, cdp: CDPSession, shape: ListShape): Promise<number | undefined> {
+  await page.evaluate(scrollScript(shape.page));
+  const before = await taskTime(cdp);
+  const pressed = (await page.evaluate(pressScript(shape.page, shape.row))) as boolean;
+  const after = await taskTime(cdp);
+  return pressed ? after - before : undefined;
 }
 
 async function measureNow(page: Page, shape: ListShape, presses: number, recent: number[]): Promise<ListCheckpoint> {
@@ -77,11 +99,17 @@ export async function measureListGrowth(page: Page, shape: ListShape, checkpoint
   const results: ListCheckpoint[] = [];
   const times: number[] = [];
   const last = Math.max(...checkpoints);
-  for (let presses = 1; presses <= last; presses++) {
-    const time = await pressLoadMore(page, shape);
-    if (time === undefined) break;
-    times.push(time);
-    if (checkpoints.includes(presses)) results.push(await measureNow(page, shape, presses, times));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    for (let presses = 1; presses <= last; presses++) {
+      const time = await pressLoadMore(page, cdp, shape);
+      if (time === undefined) break;
+      times.push(time);
+      if (checkpoints.includes(presses)) results.push(await measureNow(page, shape, presses, times));
+    }
+  } finally {
+    await cdp.detach();
   }
   return results;
 }

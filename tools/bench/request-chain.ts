@@ -10,7 +10,7 @@ export interface TimedRequest {
 }
 
 /** The longest run of requests in which each started only after the one before it had ended. */
-export function longestChain(requests: TimedRequest[]): TimedRequest[] {
+export function longestChain<T extends TimedRequest>(requests: T[]): T[] {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const best: { length: number; previous: number }[] = [];
   sorted.forEach((request, i) => {
@@ -20,7 +20,7 @@ export function longestChain(requests: TimedRequest[]): TimedRequest[] {
     }
   });
   let last = best.reduce((top, entry, i) => (top < 0 || entry.length > best[top].length ? i : top), -1);
-  const chain: TimedRequest[] = [];
+  const chain: T[] = [];
   while (last >= 0) {
     chain.unshift(sorted[last]);
     last = best[last].previous;
