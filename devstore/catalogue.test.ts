@@ -275,6 +275,24 @@ describe('product saves from the app\'s form bodies', () => {
     assert.deepEqual({ ...stored, status: before.status, date_modified: 0 }, { ...before, date_modified: 0 });
   });
 
+  it('answers a product without pictures with the placeholder picture, which it serves', async () => {
+    const created = ok(await post(running.httpSite, 'products', productFormPairs({ ...form, sku: '' }, 0, '', noSlots, '', 'add')), 201);
+    assert.deepEqual(
+      created.images.map(({ id, src, name, alt, position }: any) => ({ id, src, name, alt, position })),
+      [{ id: 0, src: `${running.httpSite.origin}/wp-content/plugins/woocommerce/assets/images/placeholder.png`, name: 'Placeholder', alt: 'Placeholder', position: 0 }],
+    );
+    const picture = await send(created.images[0].src);
+    assert.deepEqual([picture.status, picture.headers['content-type']], [200, 'image/png']);
+  });
+
+  it('ignores an empty brands value, as the store\'s brands code does, and clears the brands on a brand of id 0', async () => {
+    const created = ok(await post(running.httpSite, 'products', productFormPairs({ ...form, sku: '' }, 0, '', noSlots, '', 'add')), 201);
+    const kept = ok(await post(running.httpSite, `products/${created.id}`, [['brands', ''], ['categories', '']]));
+    assert.deepEqual([kept.brands.map((b: any) => b.id), kept.categories.map((c: any) => c.slug)], [[150], ['uncategorized']]);
+    const cleared = ok(await post(running.httpSite, `products/${created.id}`, [['brands[0][id]', '0']]));
+    assert.deepEqual(cleared.brands, []);
+  });
+
   const refusals: Array<[string, Pairs, string, string]> = [
     ['a SKU that another product holds', productFormPairs({ ...form, sku: 'TW-00101' }, 0, '', noSlots, '', 'add'), 'product_invalid_sku', 'Invalid or duplicated SKU.'],
     ['a picture that is not in the media library', productFormPairs(form, 999, 'https://x/a.png', noSlots, '', 'add'), 'woocommerce_product_invalid_image_id', '#999 is an invalid image ID.'],
