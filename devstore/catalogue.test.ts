@@ -79,7 +79,8 @@ describe('store settings', () => {
       );
       assert.equal(weight.value, 'kg');
       assert.equal(dimension.value, 'cm');
-      assert.equal(currency.options[currency.value], 'Malaysian ringgit (&#82;&#77;)');
+      assert.equal(currency.options[currency.value], 'Malaysian ringgit (&#82;&#77;) \u2014 MYR');
+      assert.equal(currency.options['USD'], 'United States (US) dollar (&#36;) \u2014 USD');
     }
   });
 

@@ -81,7 +81,7 @@ describe('product form pages', () => {
       expect(bed.fixture.nativeElement.querySelectorAll('.unit-spinner')).toHaveLength(6);
       await bed.answerSettings();
       expect(bed.page.settings_loader()).toBe(false);
-      expect(bed.page.config.product_settings).toEqual({ weight: 'kg', dimensions: 'cm', currency: '(&#82;&#77;)' });
+      expect(bed.page.config.product_settings).toEqual({ weight: 'kg', dimensions: 'cm', currency: '(RM)' });
       const units = [...bed.fixture.nativeElement.querySelectorAll('.unit')].map((u: Element) => u.textContent);
       expect(units).toEqual(['(RM)', '(RM)', '(kg)', '(cm)', '(cm)', '(cm)']);
     });
