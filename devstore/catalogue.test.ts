@@ -376,6 +376,25 @@ describe('media library', () => {
     });
   }
 
+  it('treats keys on the WordPress routes as anonymous while switched so, refusing writes as WordPress refuses a visitor', async () => {
+    ok(await control('wordpress-keys', { refused: true }));
+    try {
+      for (const site of bothSites()) {
+        const count = running.store.state.sites.find((s) => s.origin === site.origin)!.data.catalogue.media.length;
+        assertWpError(await upload(site, { author: '2' }, { name: 'a.jpg', data: picture }), 401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
+        assertWpError(await post(site, 'media/1', [['post', '101']], WP), 401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
+        assertWpError(await call(site, 'media/1?force=true', 'DELETE', WP), 401, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this post.');
+        assert.equal(running.store.state.sites.find((s) => s.origin === site.origin)!.data.catalogue.media.length, count);
+        // The store's own routes still take the keys.
+        ok(await call(site, 'products/101'));
+      }
+      assertWpError(await control('wordpress-keys', { refused: 'yes' }), 400, 'devstore_invalid_switch');
+    } finally {
+      ok(await control('reset', {}));
+    }
+    ok(await upload(running.httpSite, { author: '2' }, { name: 'a.jpg', data: picture }), 201);
+  });
+
   it('refuses an upload without a file part, of another file type, or by an unknown author', async () => {
     assertWpError(await upload(running.httpsSite, {}, { name: 'a.jpg', field: 'picture', data: picture }), 400, 'rest_upload_no_data');
     assertWpError(await upload(running.httpsSite, {}, { name: 'a.php', data: picture }), 500, 'rest_upload_sideload_error');
