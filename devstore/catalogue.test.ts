@@ -79,7 +79,8 @@ describe('store settings', () => {
       );
       assert.equal(weight.value, 'kg');
       assert.equal(dimension.value, 'cm');
-      assert.equal(currency.options[currency.value], 'Malaysian ringgit (&#82;&#77;)');
+      assert.equal(currency.options[currency.value], 'Malaysian ringgit (&#82;&#77;) \u2014 MYR');
+      assert.equal(currency.options['USD'], 'United States (US) dollar (&#36;) \u2014 USD');
     }
   });
 
@@ -275,6 +276,24 @@ describe('product saves from the app\'s form bodies', () => {
     assert.deepEqual({ ...stored, status: before.status, date_modified: 0 }, { ...before, date_modified: 0 });
   });
 
+  it('answers a product without pictures with the placeholder picture, which it serves', async () => {
+    const created = ok(await post(running.httpSite, 'products', productFormPairs({ ...form, sku: '' }, 0, '', noSlots, '', 'add')), 201);
+    assert.deepEqual(
+      created.images.map(({ id, src, name, alt, position }: any) => ({ id, src, name, alt, position })),
+      [{ id: 0, src: `${running.httpSite.origin}/wp-content/plugins/woocommerce/assets/images/placeholder.png`, name: 'Placeholder', alt: 'Placeholder', position: 0 }],
+    );
+    const picture = await send(created.images[0].src);
+    assert.deepEqual([picture.status, picture.headers['content-type']], [200, 'image/png']);
+  });
+
+  it('ignores an empty brands value, as the store\'s brands code does, and clears the brands on a brand of id 0', async () => {
+    const created = ok(await post(running.httpSite, 'products', productFormPairs({ ...form, sku: '' }, 0, '', noSlots, '', 'add')), 201);
+    const kept = ok(await post(running.httpSite, `products/${created.id}`, [['brands', ''], ['categories', '']]));
+    assert.deepEqual([kept.brands.map((b: any) => b.id), kept.categories.map((c: any) => c.slug)], [[150], ['uncategorized']]);
+    const cleared = ok(await post(running.httpSite, `products/${created.id}`, [['brands[0][id]', '0']]));
+    assert.deepEqual(cleared.brands, []);
+  });
+
   const refusals: Array<[string, Pairs, string, string]> = [
     ['a SKU that another product holds', productFormPairs({ ...form, sku: 'TW-00101' }, 0, '', noSlots, '', 'add'), 'product_invalid_sku', 'Invalid or duplicated SKU.'],
     ['a picture that is not in the media library', productFormPairs(form, 999, 'https://x/a.png', noSlots, '', 'add'), 'woocommerce_product_invalid_image_id', '#999 is an invalid image ID.'],
@@ -356,6 +375,25 @@ describe('media library', () => {
       assertWpError(await call(site(), `media/${created.id}?force=true`, 'DELETE', WP), 404, 'rest_post_invalid_id');
     });
   }
+
+  it('treats keys on the WordPress routes as anonymous while switched so, refusing writes as WordPress refuses a visitor', async () => {
+    ok(await control('wordpress-keys', { refused: true }));
+    try {
+      for (const site of bothSites()) {
+        const count = running.store.state.sites.find((s) => s.origin === site.origin)!.data.catalogue.media.length;
+        assertWpError(await upload(site, { author: '2' }, { name: 'a.jpg', data: picture }), 401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
+        assertWpError(await post(site, 'media/1', [['post', '101']], WP), 401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
+        assertWpError(await call(site, 'media/1?force=true', 'DELETE', WP), 401, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this post.');
+        assert.equal(running.store.state.sites.find((s) => s.origin === site.origin)!.data.catalogue.media.length, count);
+        // The store's own routes still take the keys.
+        ok(await call(site, 'products/101'));
+      }
+      assertWpError(await control('wordpress-keys', { refused: 'yes' }), 400, 'devstore_invalid_switch');
+    } finally {
+      ok(await control('reset', {}));
+    }
+    ok(await upload(running.httpSite, { author: '2' }, { name: 'a.jpg', data: picture }), 201);
+  });
 
   it('refuses an upload without a file part, of another file type, or by an unknown author', async () => {
     assertWpError(await upload(running.httpsSite, {}, { name: 'a.jpg', field: 'picture', data: picture }), 400, 'rest_upload_no_data');

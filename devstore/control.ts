@@ -1,5 +1,5 @@
 // Test-only routes under /__devstore/ on the directory port: the request log, fault injection, a fixed
-// delay, a site's home settings until the next reset, and a reset. The app never calls them; they are
+// delay, a site's home settings until the next reset, WordPress routes that refuse the keys, and a reset. The app never calls them; they are
 // neither logged nor delayed nor faulted.
 import type { FaultSpec } from './faults';
 import { tileRoutes } from './map-tiles';
@@ -67,6 +67,19 @@ const controlRoutes: Route[] = [
       if (typeof ms !== 'number' || !(ms >= 0)) throw new WpError(400, 'devstore_invalid_delay', 'ms must be a number >= 0.');
       ctx.state.delayMs = ms;
       return { ok: true, ms };
+    },
+  },
+  {
+    // Whether WordPress's own routes (/wp-json/wp/v2/) take WooCommerce's keys, as the companion plug-in's
+    // filter lets them in, or treat such a call as anonymous; a reset lets them in again.
+    method: 'POST',
+    path: `${CONTROL_ROOT}wordpress-keys`,
+    auth: 'none',
+    handle: (ctx) => {
+      const refused = jsonBody(ctx)['refused'];
+      if (typeof refused !== 'boolean') throw new WpError(400, 'devstore_invalid_switch', 'refused must be true or false.');
+      ctx.state.wordpressRefusesKeys = refused;
+      return { ok: true, refused };
     },
   },
 ];

@@ -8,9 +8,9 @@ import { answerPreflight, setCorsHeaders } from './cors';
 import { hasReply, type Fault } from './faults';
 import { isSecretField, pairsToRecord, REDACTED, type AuthMode, type LogEntry } from './request-log';
 import { WpError, sendJson, sendText, sendWpError } from './reply';
-import type { Method, Router, RouteContext } from './router';
+import { WP_ROOT, type Method, type Router, type RouteContext } from './router';
 import type { DevStoreState, SiteRuntime } from './state';
-import { authenticate, detectAuthMode } from './store-auth';
+import { anonymousWordPressRefusal, authenticate, detectAuthMode } from './store-auth';
 import { readOAuthParameters } from './oauth-verify';
 import type { Consumer } from './settings';
 
@@ -105,7 +105,12 @@ interface RouteRequest {
 async function runRoute(router: Router, r: RouteRequest): Promise<void> {
   const match = router.match(r.method, r.url.pathname);
   if (!match) throw NO_ROUTE;
-  if (match.route.auth === 'consumer') {
+  const anonymous = r.state.wordpressRefusesKeys && r.url.pathname.startsWith(WP_ROOT);
+  if (anonymous) {
+    // The keys are never looked at: no signature is checked and no nonce is used up.
+    const refusal = anonymousWordPressRefusal(r.method, match.params['id'] !== undefined);
+    if (refusal) throw refusal;
+  } else if (match.route.auth === 'consumer') {
     const listener = r.listener!;
     authenticate(
       { method: r.method, scheme: listener.scheme, url: r.url.href, query: r.url.searchParams, headers: r.req.headers, formFields: r.body.fields },

@@ -6,12 +6,16 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import {
   baseStringUri,
   bytesToBase64,
-  collectRequestParameters,
   parseAuthorizationHeader,
+  normalizeParameters,
+  parsePhpFields,
   percentEncode,
+  phpNameSegments,
+  requestSources,
   signatureBaseString,
   verifyOAuthRequest,
   type OAuthRequest,
+  type Pair,
   type VerifyOptions,
 } from './oauth-verify';
 
@@ -85,7 +89,7 @@ describe('percent encoding and base string parts', () => {
     assert.deepEqual(parseAuthorizationHeader('Basic dXNlcjpwYXNz'), []);
   });
 
-  it('builds the base string of RFC 5849 section 3.4.1.1 from query, form body and header', () => {
+  it('builds the base string of the RFC 5849 section 3.4.1.1 request as WooCommerce does: the body\'s a3 replaces the query\'s, names sorted before encoding', () => {
     const request: OAuthRequest = {
       method: 'post',
       url: 'http://example.com/request?b5=%3D%253D&a3=a&c%40=&a2=r%20b',
@@ -95,13 +99,55 @@ describe('percent encoding and base string parts', () => {
         'oauth_signature_method="HMAC-SHA1", oauth_timestamp="137131201", oauth_nonce="7d8f3e4a", ' +
         'oauth_signature="bYT5CMsGcbgUdFHObYMEfcx6bsw%3D"',
     };
-    const pairs = collectRequestParameters(request).filter(([name]) => name !== 'oauth_signature');
     assert.equal(
-      signatureBaseString(request.method, request.url, pairs),
-      'POST&http%3A%2F%2Fexample.com%2Frequest&a2%3Dr%2520b%26a3%3D2%2520q%26a3%3Da%26b5%3D%253D%25253D%26c%2540%3D' +
-        '%26c2%3D%26oauth_consumer_key%3D9djdj82h48djs9d2%26oauth_nonce%3D7d8f3e4a%26oauth_signature_method%3DHMAC-SHA1' +
+      signatureBaseString(request.method, request.url, ...requestSources(request)),
+      'POST&http%3A%2F%2Fexample.com%2Frequest&a2%3Dr%2520b%26a3%3D2%2520q%26b5%3D%253D%25253D%26c2%3D' +
+        '%26c%2540%3D%26oauth_consumer_key%3D9djdj82h48djs9d2%26oauth_nonce%3D7d8f3e4a%26oauth_signature_method%3DHMAC-SHA1' +
         '%26oauth_timestamp%3D137131201%26oauth_token%3Dkkk9d7dh3k39sjv7',
     );
+  });
+});
+
+describe("WooCommerce's parameter string", () => {
+  const segments: Array<[string, string[]]> = [
+    ['name', ['name']],
+    ['categories[10][id]', ['categories', '10', 'id']],
+    ['line_items[][quantity]', ['line_items', '', 'quantity']],
+    ['a.b c[x]', ['a_b_c', 'x']],
+    ['a[b', ['a_b']],
+    ['a[b]tail[c]', ['a', 'b']],
+    ['[x]', []],
+  ];
+  for (const [name, expected] of segments) {
+    it(`reads the name ${name} as PHP does`, () => assert.deepEqual(phpNameSegments(name), expected));
+  }
+
+  const strings: Array<[string, Pair[][], string]> = [
+    [
+      'sorts only the top-level names, so index 10 stays after index 2',
+      [[['name', 'Hat'], ['categories[2][id]', '7'], ['categories[10][id]', '8'], ['brands[0][id]', '0']]],
+      'brands%5B0%5D%5Bid%5D=0&categories%5B2%5D%5Bid%5D=7&categories%5B10%5D%5Bid%5D=8&name=Hat',
+    ],
+    [
+      'keeps the nested pairs in the order PHP fills its arrays, grouped by their first appearance',
+      [[['line_items[0][product_id]', '5'], ['line_items[1][product_id]', '6'], ['line_items[0][quantity]', '2']]],
+      'line_items%5B0%5D%5Bproduct_id%5D=5&line_items%5B0%5D%5Bquantity%5D=2&line_items%5B1%5D%5Bproduct_id%5D=6',
+    ],
+    ['numbers "[]" from the highest index', [[['a[5]', 'x'], ['a[]', 'y']]], 'a%5B5%5D=x&a%5B6%5D=y'],
+    ['lets a later pair of the same name win', [[['a', '1'], ['b', '2'], ['a', '3']]], 'a=3&b=2'],
+    ['replaces a text by the array that follows it', [[['a', '1'], ['a[x]', '2']]], 'a%5Bx%5D=2'],
+    ['lets the body replace a query name whole, nested pairs included', [[['a[x]', '1'], ['q', '1']], [['a[y]', '2']]], 'a%5By%5D=2&q=1'],
+    ['encodes values and top-level names, not the keys inside brackets', [[['s p', 'a b'], ['m[k]', '100%']]], 'm%5Bk%5D=100%25&s_p=a%20b'],
+    ['leaves out oauth_signature', [[['oauth_signature', 'x'], ['oauth_nonce', 'n']]], 'oauth_nonce=n'],
+  ];
+  for (const [name, sources, expected] of strings) {
+    it(name, () => assert.equal(normalizeParameters(...sources), expected));
+  }
+
+  it('parses a body into the nested arrays PHP makes', () => {
+    const fields = parsePhpFields([['c[0][id]', '3'], ['c[1][id]', '4'], ['n', 'x']]);
+    assert.deepEqual([...fields.keys()], ['c', 'n']);
+    assert.deepEqual([...(fields.get('c') as Map<string, unknown>).keys()], ['0', '1']);
   });
 });
 

@@ -1,8 +1,9 @@
-// OAuth 1.0a request verification (RFC 5849), one-legged or with a token, HMAC-SHA1 / HMAC-SHA256.
+// OAuth 1.0a request verification, one-legged or with a token, HMAC-SHA1 / HMAC-SHA256, the parameter
+// string built as WooCommerce's REST authentication builds it (RFC 5849 otherwise).
 //
-// Written straight from the RFC so that the demo store checks the app's signatures with code that shares
-// nothing with the app's own signer. It must stay free of Node-only imports: unit tests bundled for the
-// browser import it too.
+// Written from the RFC and WooCommerce's server code so that the demo store checks the app's signatures
+// with code that shares nothing with the app's own signer. It must stay free of Node-only imports: unit
+// tests bundled for the browser import it too.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -110,18 +111,103 @@ export function baseStringUri(url: string): string {
   return `${parsed.protocol}//${parsed.host}${parsed.pathname || '/'}`;
 }
 
-/** Normalized request parameters (RFC 5849 section 3.4.1.3.2). */
-export function normalizeParameters(pairs: Pair[]): string {
-  return pairs
-    .map(([name, value]) => [percentEncode(name), percentEncode(value)])
-    .sort(([an, av], [bn, bv]) => (an < bn ? -1 : an > bn ? 1 : av < bv ? -1 : av > bv ? 1 : 0))
-    .map(([name, value]) => `${name}=${value}`)
-    .join('&');
+/** A parsed form or query as PHP holds it: a text, or an ordered array of further values. */
+export type PhpValue = string | PhpArray;
+export type PhpArray = Map<string, PhpValue>;
+
+/**
+ * A field name split as PHP splits it when it fills `$_GET` or `$_POST`: "a[b][c]" is a, b, c, and "a[]"
+ * ends in the empty segment that appends. In the top-level name a space or a dot becomes "_"; whatever
+ * follows the last closed bracket is ignored.
+ */
+export function phpNameSegments(name: string): string[] {
+  const raw = name.replace(/^ +/, '');
+  const open = raw.indexOf('[');
+  if (open === 0) return []; // PHP drops a pair without a top-level name
+  if (open < 0 || raw.indexOf(']', open) < 0) {
+    // No nested name: an unclosed "[" becomes "_" too.
+    const plain = raw.replace(/[ .]/g, '_').replace('[', '_');
+    return plain ? [plain] : [];
+  }
+  const segments = [raw.slice(0, open).replace(/[ .]/g, '_')];
+  const bracket = /\[([^\]]*)\]/y;
+  bracket.lastIndex = open;
+  for (let match = bracket.exec(raw); match; match = bracket.exec(raw)) segments.push(match[1]);
+  return segments;
 }
 
-/** Signature base string (RFC 5849 section 3.4.1); `pairs` must not hold oauth_signature. */
-export function signatureBaseString(method: string, url: string, pairs: Pair[]): string {
-  return [method.toUpperCase(), percentEncode(baseStringUri(url)), percentEncode(normalizeParameters(pairs))].join('&');
+/** The next index that "[]" takes: one past the highest integer key, as PHP counts. */
+function nextIndex(array: PhpArray): string {
+  let next = 0;
+  for (const key of array.keys()) if (/^(0|-?[1-9]\d*)$/.test(key)) next = Math.max(next, Number(key) + 1);
+  return String(next);
+}
+
+/** The pairs of one source (a query, a body) parsed into nested arrays, as PHP's `parse_str` does. */
+export function parsePhpFields(pairs: Pair[]): PhpArray {
+  const root: PhpArray = new Map();
+  for (const [name, value] of pairs) {
+    const segments = phpNameSegments(name);
+    if (segments.length === 0) continue;
+    let array = root;
+    segments.forEach((segment, i) => {
+      const key = segment === '' && i > 0 ? nextIndex(array) : segment;
+      if (i === segments.length - 1) {
+        array.set(key, value);
+        return;
+      }
+      let child = array.get(key);
+      // A text met on the way is replaced by an array, as PHP does with `a=1&a[b]=2`.
+      if (!(child instanceof Map)) array.set(key, (child = new Map()));
+      array = child;
+    });
+  }
+  return root;
+}
+
+/**
+ * What WooCommerce signs: the query, then the body, then the Authorization header, each source replacing
+ * the top-level names of the one before (`array_merge`).
+ */
+export function mergeSources(sources: Pair[][]): PhpArray {
+  const merged: PhpArray = new Map();
+  for (const source of sources) for (const [name, value] of parsePhpFields(source)) merged.set(name, value);
+  return merged;
+}
+
+/** `strcmp` order: by the UTF-8 bytes. */
+function compareBytes(a: string, b: string): number {
+  const utf8 = new TextEncoder();
+  const [x, y] = [utf8.encode(a), utf8.encode(b)];
+  for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i] - y[i];
+  return x.length - y.length;
+}
+
+/** `join_with_equals_sign`: nested keys are written as they are, between encoded brackets, in array order. */
+function joinWithEquals(value: PhpValue, name: string, out: string[]): void {
+  if (typeof value === 'string') {
+    out.push(`${name}=${percentEncode(value)}`);
+    return;
+  }
+  for (const [key, inner] of value) joinWithEquals(inner, `${name}%5B${key}%5D`, out);
+}
+
+/**
+ * The parameter string as WooCommerce's `check_oauth_signature` builds it: only the top-level names are
+ * sorted (`uksort` with `strcmp`), the pairs inside a nested name stay in the order PHP parsed them, and
+ * oauth_signature is left out. Not RFC 5849's full sort: `categories[10][id]` follows `categories[2][id]`.
+ */
+export function normalizeParameters(...sources: Pair[][]): string {
+  const merged = mergeSources(sources);
+  merged.delete('oauth_signature');
+  const out: string[] = [];
+  for (const name of [...merged.keys()].sort(compareBytes)) joinWithEquals(merged.get(name)!, percentEncode(name), out);
+  return out.join('&');
+}
+
+/** Signature base string: method, base string URI and the parameter string of the sources, each encoded. */
+export function signatureBaseString(method: string, url: string, ...sources: Pair[][]): string {
+  return [method.toUpperCase(), percentEncode(baseStringUri(url)), percentEncode(normalizeParameters(...sources))].join('&');
 }
 
 const HASHES = { 'HMAC-SHA1': sha1, 'HMAC-SHA256': sha256 } as const;
@@ -161,26 +247,30 @@ function formPairs(fields: OAuthRequest['formFields']): Pair[] {
   return Array.isArray(fields) ? fields : Object.entries(fields);
 }
 
-/** Every parameter that takes part in the signature: query, form body and Authorization header. */
-export function collectRequestParameters(request: OAuthRequest): Pair[] {
+/** The sources that take part in the signature, in the order WooCommerce merges them: query, form body, header. */
+export function requestSources(request: OAuthRequest): Pair[][] {
   return [
-    ...parseFormEncoded(new URL(request.url).search),
-    ...formPairs(request.formFields),
-    ...parseAuthorizationHeader(request.authorizationHeader),
+    parseFormEncoded(new URL(request.url).search),
+    formPairs(request.formFields),
+    parseAuthorizationHeader(request.authorizationHeader),
   ];
 }
 
-/** The oauth_* parameters of a request, first occurrence of each name. */
+/** Every parameter that takes part in the signature: query, form body and Authorization header. */
+export function collectRequestParameters(request: OAuthRequest): Pair[] {
+  return requestSources(request).flat();
+}
+
+/** The oauth_* parameters of a request; a later source wins, as in WooCommerce's merge. */
 export function readOAuthParameters(request: OAuthRequest): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const [name, value] of collectRequestParameters(request)) {
-    if (name.startsWith('oauth_') && !(name in found)) found[name] = value;
+  for (const [name, value] of mergeSources(requestSources(request))) {
+    if (name.startsWith('oauth_') && typeof value === 'string') found[name] = value;
   }
   return found;
 }
 
 export function verifyOAuthRequest(request: OAuthRequest, consumerSecret: string, opts: VerifyOptions = {}): VerifyResult {
-  const all = collectRequestParameters(request);
   const oauth = readOAuthParameters(request);
 
   const missing = REQUIRED_OAUTH_PARAMETERS.filter((name) => !oauth[name]);
@@ -194,8 +284,8 @@ export function verifyOAuthRequest(request: OAuthRequest, consumerSecret: string
     return { ok: false, reason: 'unsupported_version' };
   }
 
-  const signed = all.filter(([name]) => name !== 'oauth_signature');
-  const expected = hmacSignature(signatureBaseString(request.method, request.url, signed), consumerSecret, opts.tokenSecret, method);
+  const baseString = signatureBaseString(request.method, request.url, ...requestSources(request));
+  const expected = hmacSignature(baseString, consumerSecret, opts.tokenSecret, method);
   // A "+" sent unescaped in a query arrives as a space; WooCommerce reads it back as "+", and so do we.
   const provided = oauth['oauth_signature'].replace(/ /g, '+');
   if (!sameText(expected, provided)) return { ok: false, reason: 'signature_mismatch' };

@@ -26,6 +26,11 @@ export class DevStoreState {
   readonly nonces = new NonceBook(TIMESTAMP_WINDOW_SECONDS);
   /** Added to every directory and store reply, for measuring the app under a slow network. */
   delayMs = 0;
+  /**
+   * Set: the sites act as a store whose companion plug-in does not let WooCommerce's keys into the WordPress
+   * routes (the `woocommerce_rest_is_request_to_rest_api` filter), so a call there counts as anonymous.
+   */
+  wordpressRefusesKeys = false;
   readonly sites: SiteRuntime[] = [];
   directoryUrl = '';
 
@@ -67,6 +72,7 @@ export class DevStoreState {
     this.faults.clear();
     this.nonces.clear();
     this.delayMs = 0;
+    this.wordpressRefusesKeys = false;
     for (const site of this.sites) site.data = seedStoreData(this.settings, site.origin);
   }
 }

@@ -73,6 +73,26 @@ function oauthRefusal(failure: VerifyFailure): WpError {
   }
 }
 
+/**
+ * What WordPress answers a call on its own routes that WooCommerce's keys do not authenticate: the call is
+ * anonymous, so a write is refused as its controller refuses a visitor; a read goes on (`undefined`).
+ */
+export function anonymousWordPressRefusal(method: string, onItem: boolean): WpError | undefined {
+  switch (method.toUpperCase()) {
+    case 'POST':
+      // A POST on one item (media/12) is an update there.
+      if (onItem) return new WpError(401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
+      return new WpError(401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
+    case 'PUT':
+    case 'PATCH':
+      return new WpError(401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
+    case 'DELETE':
+      return new WpError(401, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this post.');
+    default:
+      return undefined;
+  }
+}
+
 /** Throws the store's refusal, or returns the mode that succeeded. */
 export function authenticate(input: AuthInput, consumer: Consumer, nonces: NonceBook, nowSeconds: number): AuthMode {
   const mode = detectAuthMode(input);

@@ -73,7 +73,7 @@ test.describe('add product', () => {
     const [save] = await productSaves(page);
     expect(save).toEqual(expect.objectContaining({ path: '/wp-json/wc/v2/products', status: 201 }));
     const form_ = (save as unknown as { form: Record<string, string> }).form;
-    expect(form_).toEqual(expect.objectContaining({ name: 'Journey Mug', regular_price: '25.90', sku: 'JOURNEY-MUG-1', status: 'publish', 'images[0][position]': '0', 'images[1][position]': '1' }));
+    expect(form_).toEqual(expect.objectContaining({ name: 'Journey Mug', regular_price: '25.90', sku: 'JOURNEY-MUG-1', status: 'publish', 'images[0][position]': '0', 'images[1][position]': '2' }));
     const attaches = await mediaAttaches(page);
     expect(attaches).toHaveLength(2);
     expect(new Set(attaches.map((a) => a.form?.post)).size).toBe(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
 import { HTTPS_SITE, answerAlert, expectNoLoading, onPage, pressBack, startSignedIn, topAlert } from './steps';
-import { ADD, EDIT, chooseOnList, form, mediaAttaches, openAddFromMenu, pickFeatured, productSaves, submitAndExpect, typeName, type FormSelector } from './product-form-steps';
+import { ADD, EDIT, chooseOnList, form, hasFeatured, mediaAttaches, openAddFromMenu, pickFeatured, productSaves, submitAndExpect, typeName, type FormSelector } from './product-form-steps';
 
 const EDITOR = 'page-product-description';
 const CANCEL_QUESTION = 'Are you sure you want to cancel, this product description you have typed in will not be saved.';
@@ -107,7 +107,7 @@ test.describe('short description from the product form', () => {
 
   test('the header control cancels like the button; the back button closes the editor and the form keeps its text', async ({ page }) => {
     await startSignedIn(page, { domain: HTTPS_SITE.typed });
-    const product = await chooseOnList(page, 'Edit', (p) => p.short_description !== '' && p.images.some((i) => i.position === 0));
+    const product = await chooseOnList(page, 'Edit', (p) => p.short_description !== '' && hasFeatured(p));
     const stored = await formText(page, EDIT).inputValue();
     expect(stored).toBe(product.short_description);
     await expect(formText(page, EDIT)).toHaveAttribute('placeholder', 'Product short description...');

@@ -63,7 +63,7 @@ test.describe('edit product', () => {
     await submitAndExpect(page, EDIT, 'Information', 'You have successfully updated this product !');
     await answerAlert(page, 'Information', 'Ok');
     const stored = await readStoreProduct(page, product.id);
-    expect(stored.images.find((i) => i.position === 0)).toBeTruthy();
+    expect(hasFeatured(stored)).toBe(true);
   });
 
   test('a refused update shows the store\'s message; the form keeps what was typed', async ({ page, allowedConsoleErrors }) => {

@@ -165,8 +165,11 @@ export async function readStoreProduct(page: Page, id: number): Promise<StorePro
   return (await readStore(page, `products/${id}`)).json();
 }
 
-/** Whether the product has a featured picture (one at position 0). */
-export const hasFeatured = (p: StoreProduct): boolean => p.images.some((i) => i.position === 0);
+/** A picture that is one: the store answers a product without pictures with its placeholder of id 0. */
+export const isPicture = (image: { id: number }): boolean => image.id !== 0;
+
+/** Whether the product has a featured picture (a real one at position 0). */
+export const hasFeatured = (p: StoreProduct): boolean => p.images.some((i) => i.position === 0 && isPicture(i));
 
 /** A sale price without a regular price: Submit (or Update) is refused with this title, and nothing is sent. */
 export async function expectRegularPriceRefused(page: Page, selector: FormSelector, title: string): Promise<void> {

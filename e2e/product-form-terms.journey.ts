@@ -1,6 +1,6 @@
 import { test, expect, activePage } from './support';
 import { HTTPS_SITE, answerAlert, expectNoLoading, onPage, requestLog, startSignedIn } from './steps';
-import { DUPLICATE, EDIT, chooseOnList, form, formLoaded, input, selectOptions, selectValue } from './product-form-steps';
+import { DUPLICATE, EDIT, chooseOnList, form, formLoaded, hasFeatured, input, selectOptions, selectValue } from './product-form-steps';
 
 const CREATED_CATEGORY = 'You have successfully created a new category!';
 
@@ -10,7 +10,7 @@ test.describe('categories and brands made from a stored product\'s form', () => 
   });
 
   test('edit form: " New brand" offers the form\'s brands; back with the new brand the product is read again and the selection kept', async ({ page }) => {
-    const product = await chooseOnList(page, 'Edit', (p) => (p.brands ?? []).length > 0 && p.images.some((i) => i.position === 0));
+    const product = await chooseOnList(page, 'Edit', (p) => (p.brands ?? []).length > 0 && hasFeatured(p));
     const brands = await selectOptions(page, EDIT, 'product-brands');
     await input(page, EDIT, 'product_name').fill('Typed, not saved');
 

@@ -27,6 +27,9 @@ export function wpDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19);
 }
 
+/** Where WooCommerce's own placeholder picture lies (`wc_placeholder_img_src` without a placeholder set). */
+export const PLACEHOLDER_PATH = '/wp-content/plugins/woocommerce/assets/images/placeholder.png';
+
 export function mediaUrl(origin: string, record: MediaRecord): string {
   return `${origin}${UPLOADS_PATH}${record.file}`;
 }

@@ -1,6 +1,6 @@
 // A product create or update from request parameters, by the store's rules: only the members sent change;
 // prices and sizes are kept as store decimals; managed stock decides the stock status from the quantity;
-// an empty category list falls back to "Uncategorized"; pictures must be images of the media library, the
+// an empty category list falls back to "Uncategorized", an empty brand value is ignored; pictures must be images of the media library, the
 // lowest position becoming the featured picture; a SKU belongs to one product only.
 import { listOf, isRecord, type Params } from '../form-fields';
 import { ParamChecks, storeDecimal } from '../param-checks';
@@ -124,7 +124,9 @@ export function applyProductParams(base: ProductRecord, params: Params, catalogu
   } else if (p.categories.length === 0) {
     p.categories = [UNCATEGORIZED_ID];
   }
-  if (params['brands'] !== undefined) p.brands = termIds(params['brands'], catalogue.brands);
+  // WooCommerce's brands code acts only on a non-empty value: "brands=" changes nothing, while
+  // "brands[0][id]=0" replaces the set by nothing (the id 0 is skipped).
+  if (listOf(params['brands']).length > 0) p.brands = termIds(params['brands'], catalogue.brands);
   if (params['images'] !== undefined) Object.assign(p, pictures(params['images'], catalogue));
 
   if (sku !== undefined) {

@@ -1,7 +1,7 @@
 // Products, terms and shipping classes in the store's REST form (namespace v2), built from the records at
 // the moment they are sent, so a renamed category or a deleted picture shows at once.
 import type { Catalogue, ProductRecord, ShippingClassRecord, TermRecord } from './catalogue';
-import { mediaUrl, wpDate } from './media';
+import { mediaUrl, PLACEHOLDER_PATH, wpDate } from './media';
 
 const CURRENCY_SYMBOL = '&#82;&#77;';
 
@@ -44,17 +44,31 @@ function termRefs(ids: number[], terms: TermRecord[]): Array<{ id: number; name:
   });
 }
 
-/** Featured picture at position 0, then the gallery; a picture no longer in the library is left out. */
+/**
+ * The one picture WooCommerce gives a product without pictures: id 0, its placeholder address, position 0.
+ * Its dates are the moment of the reply there; the product's last change stands in, so a reply read twice
+ * is the same.
+ */
+function placeholderImage(p: ProductRecord, origin: string): Record<string, unknown> {
+  const date = wpDate(p.date_modified);
+  return { id: 0, date_created: date, date_created_gmt: date, date_modified: date, date_modified_gmt: date, src: `${origin}${PLACEHOLDER_PATH}`, name: 'Placeholder', alt: 'Placeholder', position: 0 };
+}
+
+/**
+ * Featured picture at position 0, then the gallery; a picture no longer in the library is left out, and a
+ * product left without any gets the placeholder.
+ */
 function images(p: ProductRecord, catalogue: Catalogue, origin: string): unknown[] {
   const featured = catalogue.media.some((m) => m.id === p.image_id);
   const ids = [...(featured ? [p.image_id] : []), ...p.gallery_ids];
   let position = featured ? 0 : 1;
-  return ids.flatMap((id) => {
+  const pictures = ids.flatMap((id) => {
     const media = catalogue.media.find((m) => m.id === id);
     if (!media) return [];
     const date = wpDate(media.date);
     return [{ id, date_created: date, date_created_gmt: date, date_modified: date, date_modified_gmt: date, src: mediaUrl(origin, media), name: media.title, alt: media.alt_text, position: position++ }];
   });
+  return pictures.length > 0 ? pictures : [placeholderImage(p, origin)];
 }
 
 export function productJson(p: ProductRecord, catalogue: Catalogue, origin: string): Record<string, unknown> {

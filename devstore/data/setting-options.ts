@@ -1,6 +1,6 @@
 // The store's setting options that the app reads, in the store's own form: each a select whose `value` is the
-// chosen key and whose `options` map keys to labels. Currency labels carry the symbol in parentheses as the
-// store writes it, HTML entities included.
+// chosen key and whose `options` map keys to labels. Currency labels are written as the store writes them,
+// "Name (symbol) — CODE" with the symbol's HTML entities.
 
 export interface SettingOption {
   id: string;
@@ -18,20 +18,26 @@ function select(group: string, id: string, label: string, description: string, o
   return { id, label, description, type: 'select', default: fallback, options, tip: description, value, group_id: group };
 }
 
-const CURRENCIES: Record<string, string> = {
-  AUD: 'Australian dollar (&#36;)',
-  BND: 'Brunei dollar (&#36;)',
-  CNY: 'Chinese yuan (&yen;)',
-  EUR: 'Euro (&euro;)',
-  HKD: 'Hong Kong dollar (&#36;)',
-  IDR: 'Indonesian rupiah (Rp)',
-  JPY: 'Japanese yen (&yen;)',
-  MYR: 'Malaysian ringgit (&#82;&#77;)',
-  GBP: 'Pound sterling (&pound;)',
-  SGD: 'Singapore dollar (&#36;)',
-  THB: 'Thai baht (&#3647;)',
-  USD: 'United States (US) dollar (&#36;)',
+/** Currency names and symbols as WooCommerce has them (`get_woocommerce_currencies`, its symbols as entities). */
+const CURRENCY_NAMES: Record<string, [name: string, symbol: string]> = {
+  AUD: ['Australian dollar', '&#36;'],
+  BND: ['Brunei dollar', '&#36;'],
+  CNY: ['Chinese yuan', '&yen;'],
+  EUR: ['Euro', '&euro;'],
+  HKD: ['Hong Kong dollar', '&#36;'],
+  IDR: ['Indonesian rupiah', 'Rp'],
+  JPY: ['Japanese yen', '&yen;'],
+  MYR: ['Malaysian ringgit', '&#82;&#77;'],
+  GBP: ['Pound sterling', '&pound;'],
+  SGD: ['Singapore dollar', '&#36;'],
+  THB: ['Thai baht', '&#3647;'],
+  USD: ['United States (US) dollar', '&#36;'],
 };
+
+/** The labels of WooCommerce's general settings: "Name (symbol) — CODE". */
+const CURRENCIES: Record<string, string> = Object.fromEntries(
+  Object.entries(CURRENCY_NAMES).map(([code, [name, symbol]]) => [code, `${name} (${symbol}) \u2014 ${code}`]),
+);
 
 export function seedSettingGroups(): Record<string, SettingOption[]> {
   return {

@@ -5,8 +5,8 @@ import { ParamChecks } from '../param-checks';
 import { sendList, WpError } from '../reply';
 import { WP_ROOT, type Route, type RouteContext } from '../router';
 import { slugOf, uniqueSlug } from '../data/catalogue';
-import { mediaJson, UPLOADS_PATH, type MediaRecord } from '../data/media';
-import { pictureSize } from '../data/pictures';
+import { mediaJson, PLACEHOLDER_PATH, UPLOADS_PATH, type MediaRecord } from '../data/media';
+import { makePng, pictureSize } from '../data/pictures';
 import { idParam, sendCreated } from './catalogue-ids';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -131,6 +131,14 @@ function serveFile(ctx: RouteContext): void {
   ctx.res.end(media.data);
 }
 
+/** WooCommerce's placeholder picture, a plain grey square here. */
+const PLACEHOLDER_PNG = makePng([200, 200, 200]);
+
+function servePlaceholder(ctx: RouteContext): void {
+  ctx.res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PLACEHOLDER_PNG.length, 'X-Content-Type-Options': 'nosniff' });
+  ctx.res.end(PLACEHOLDER_PNG);
+}
+
 export const mediaRoutes: Route[] = [
   {
     method: 'GET',
@@ -147,4 +155,5 @@ export const mediaRoutes: Route[] = [
   { method: 'POST', path: `${WP_ROOT}media/:id`, auth: 'consumer', handle: update },
   { method: 'DELETE', path: `${WP_ROOT}media/:id`, auth: 'consumer', handle: remove },
   { method: 'GET', path: `${UPLOADS_PATH}:year/:month/:file`, auth: 'none', handle: serveFile },
+  { method: 'GET', path: PLACEHOLDER_PATH, auth: 'none', handle: servePlaceholder },
 ];

@@ -92,7 +92,7 @@ describe('product form body', () => {
         '&short_description=Caf%C3%A9+100%25+wool&dimensions%5Bheight%5D=1.5&dimensions%5Blength%5D=2' +
         '&dimensions%5Bwidth%5D=3&weight=0.25&type=simple&reviews_allowed=false' +
         '&images%5B0%5D%5Bid%5D=41&images%5B0%5D%5Bposition%5D=0&images%5B0%5D%5Bsrc%5D=http%3A%2F%2Fshop.test%2Fup%2Fa+b.jpg' +
-        '&images%5B1%5D%5Bid%5D=52&images%5B1%5D%5Bposition%5D=1&images%5B1%5D%5Bsrc%5D=http%3A%2F%2Fshop.test%2Fup%2Fc.jpg' +
+        '&images%5B1%5D%5Bid%5D=52&images%5B1%5D%5Bposition%5D=3&images%5B1%5D%5Bsrc%5D=http%3A%2F%2Fshop.test%2Fup%2Fc.jpg' +
         '&status=draft',
     );
   });
@@ -113,7 +113,9 @@ describe('product form body', () => {
 
   it.each<[string, Partial<ProductForm>, ProductSave, Array<[string, string]>]>([
     ['empty lists add nothing', {}, 'add', []],
-    ['empty lists empty a stored product', {}, 'update', [['categories', ''], ['brands', '']]],
+    // The store's brands code ignores "brands=": a brand of id 0 is what replaces the set by nothing.
+    ['empty lists empty a stored product', {}, 'update', [['categories', ''], ['brands[0][id]', '0']]],
+    ['no brands beside categories', { product_categories: ['4'] }, 'update', [['categories[0][id]', '4'], ['brands[0][id]', '0']]],
     ['ids in list order', { product_categories: [8, '3'], product_brands: ['2'] }, 'add', [['categories[0][id]', '8'], ['categories[1][id]', '3'], ['brands[0][id]', '2']]],
     ['a single value is a list of one', { product_categories: 5, product_brands: '6' }, 'update', [['categories[0][id]', '5'], ['brands[0][id]', '6']]],
     ['a selection that lost its value sends nothing', { product_categories: null, product_brands: undefined }, 'update', []],
@@ -135,17 +137,22 @@ describe('product form body', () => {
   it.each<[string, Partial<Picture>, Array<Array<string>>]>([
     ['no pictures send no images pair', {}, []],
     ['the featured picture at position 0', { featuredId: 9, featuredSrc: 'f.jpg' }, triple(0, '9', '0', 'f.jpg')],
-    ['a featured id without address is not sent; the first slot takes index 0', { featuredId: 9, featuredSrc: '', slots: { third: 'u3', third_id: 13 } }, triple(0, '13', '1', 'u3')],
+    ['a featured id without address is not sent; the first slot takes index 0', { featuredId: 9, featuredSrc: '', slots: { third: 'u3', third_id: 13 } }, triple(0, '13', '3', 'u3')],
     ['a featured address without id is not sent', { featuredId: 0, featuredSrc: 'f.jpg' }, []],
     ['a featured id of the text "0" names no picture', { featuredId: '0', featuredSrc: 'f.jpg' }, []],
     ['an unset featured picture', { featuredId: undefined, featuredSrc: null }, []],
-    ['a slot with id 0 is skipped whatever its address', { slots: { first: 'stale.jpg', first_id: 0, second: 'u2', second_id: '12' } }, triple(0, '12', '1', 'u2')],
+    ['a slot with id 0 is skipped whatever its address', { slots: { first: 'stale.jpg', first_id: 0, second: 'u2', second_id: '12' } }, triple(0, '12', '2', 'u2')],
+    [
+      'gallery slots keep their own positions across gaps',
+      { featuredId: 9, featuredSrc: 'f.jpg', slots: { second: 'u2', second_id: 12, sixth: 'u6', sixth_id: 16, fourth: 'u4', fourth_id: 14 } },
+      [...triple(0, '9', '0', 'f.jpg'), ...triple(1, '12', '2', 'u2'), ...triple(2, '14', '4', 'u4'), ...triple(3, '16', '6', 'u6')],
+    ],
     [
       'a featured picture and six slots give seven triples',
       { featuredId: 9, featuredSrc: 'f.jpg', slots: allSlots },
       [
         ...triple(0, '9', '0', 'f.jpg'),
-        ...[1, 2, 3, 4, 5, 6].flatMap((k) => triple(k, String(10 + k), '1', `u${k}`)),
+        ...[1, 2, 3, 4, 5, 6].flatMap((k) => triple(k, String(10 + k), String(k), `u${k}`)),
       ],
     ],
   ])('pictures: %s', (_case, pictures, expected) => {

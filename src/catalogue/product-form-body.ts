@@ -56,6 +56,15 @@ function stockPairs(form: ProductForm): Pair[] {
 }
 
 /**
+ * What empties a stored product's list. The store empties its categories on "categories=", but its brands
+ * code ignores an empty value; a brand of id 0 is skipped there, so the set is replaced by nothing.
+ */
+const EMPTIED: Record<'categories' | 'brands', Pair> = {
+  categories: ['categories', ''],
+  brands: ['brands[0][id]', '0'],
+};
+
+/**
  * Selected categories or brands as indexed pairs. An empty list leaves an added product without any and
  * empties a stored product's list. A selection that holds nothing at all (null, undefined, empty text)
  * sends nothing, so a stored product's list is never emptied by a form that lost its value.
@@ -63,22 +72,23 @@ function stockPairs(form: ProductForm): Pair[] {
 function selectedIdPairs(name: 'categories' | 'brands', ids: SelectedIds, save: ProductSave): Pair[] {
   if (ids === null || ids === undefined || ids === '') return [];
   if (!Array.isArray(ids)) return [[`${name}[0][id]`, formText(ids)]];
-  if (ids.length === 0) return save === 'update' ? [[name, '']] : [];
+  if (ids.length === 0) return save === 'update' ? [EMPTIED[name]] : [];
   return ids.map((id, i): Pair => [`${name}[${i}][id]`, formText(id)]);
 }
 
 /**
  * The picture triples: the featured picture first at position 0 when both its id and address are known,
- * then every gallery slot that holds a media id at position 1. The index counts the triples sent.
+ * then every gallery slot that holds a media id at its own position (1 to 6), so the store, which sorts by
+ * position, keeps the slots' order whether its sort is stable or not. The index counts the triples sent.
  */
 function picturePairs(featuredId: MediaId | null | undefined, featuredSrc: string | null | undefined, uploads: ImageUploads): Pair[] {
   const pictures: Array<{ id: MediaId; position: string; src: string }> = [];
   if (hasMediaId(featuredId) && isGiven(featuredSrc)) pictures.push({ id: featuredId, position: '0', src: formText(featuredSrc) });
-  for (const slot of GALLERY_SLOTS) {
+  GALLERY_SLOTS.forEach((slot, index) => {
     const id = uploads[`${slot}_id`];
     // An empty slot shows the placeholder picture, so only its id tells whether it holds one.
-    if (hasMediaId(id)) pictures.push({ id, position: '1', src: formText(uploads[slot]) });
-  }
+    if (hasMediaId(id)) pictures.push({ id, position: String(index + 1), src: formText(uploads[slot]) });
+  });
   return pictures.flatMap(({ id, position, src }, k): Pair[] => [
     [`images[${k}][id]`, formText(id)],
     [`images[${k}][position]`, position],

@@ -143,7 +143,7 @@ describe('ProductProvider requests', () => {
       products.updateProduct(305, { ...form, product_brands: [] }, 0, '', slots, '').subscribe();
       const req = http.expectOne(`${OAUTH_ROOT}products/305`);
       const fields = formFieldsOf(req.request.body);
-      expect(fields).toEqual(expect.arrayContaining([['categories', ''], ['brands', ''], ['images[0][id]', '52'], ['images[0][position]', '1']]));
+      expect(fields).toEqual(expect.arrayContaining([['categories', ''], ['brands[0][id]', '0'], ['images[0][id]', '52'], ['images[0][position]', '1']]));
       expect(storeAccepts(req)).toBe(true);
     });
   });

@@ -1,5 +1,5 @@
 import OAuth from 'oauth-1.0a';
-import { signOAuth, splitAddress } from './oauth-signer';
+import { signOAuth, splitAddress, storeParameterString } from './oauth-signer';
 
 function fixClock(nonce: string, timestamp: number) {
   vi.spyOn(OAuth.prototype, 'getNonce').mockReturnValue(nonce);
@@ -45,5 +45,15 @@ describe('OAuth 1.0a signer', () => {
     ['no query', 'https://x.test/a', {}],
   ])('splits an address with %s', (_case, address, pairs) => {
     expect(splitAddress(address)).toEqual({ base: address.split('?')[0], pairs });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['groups sorted by the name before "[", index 10 after index 2', { 'c[2][id]': '7', 'c[10][id]': '8', b: '1', 'a[x]': '2' }, 'a%5Bx%5D=2&b=1&c%5B2%5D%5Bid%5D=7&c%5B10%5D%5Bid%5D=8'],
+    ['a group keeps its order, whatever its names sort as', { 'l[1][q]': '1', 'l[0][q]': '2' }, 'l%5B1%5D%5Bq%5D=1&l%5B0%5D%5Bq%5D=2'],
+    ['an interleaved group nests as PHP reads it', { 'l[0][id]': '5', 'l[1][id]': '6', 'l[0][qty]': '2' }, 'l%5B0%5D%5Bid%5D=5&l%5B0%5D%5Bqty%5D=2&l%5B1%5D%5Bid%5D=6'],
+    ['names sorted as bytes, before encoding', { 'c@': '1', c2: '2', C: '3' }, 'C=3&c2=2&c%40=1'],
+    ['values encoded by RFC 3986', { s: "a b+c!*'()" }, 's=a%20b%2Bc%21%2A%27%28%29'],
+  ])('builds the parameter string the store checks: %s', (_case, pairs, expected) => {
+    expect(storeParameterString(pairs)).toBe(expected);
   });
 });

@@ -35,6 +35,17 @@ describe('store settings', () => {
     ['Malaysian ringgit (RM)', '(RM)'],
     ['Pound sterling (£) (GBP)', '(£)'],
     ['Bitcoin', '(XBT)'],
+    // WooCommerce's own form: "Name (symbol) — CODE", the symbol as HTML entities.
+    ['United States (US) dollar (&#36;) — USD', '($)'],
+    ['Malaysian ringgit (&#82;&#77;) — MYR', '(RM)'],
+    ['Euro (&euro;) — EUR', '(€)'],
+    ['Thai baht (&#x0e3f;) — THB', '(฿)'],
+    ['Indonesian rupiah (Rp) — IDR', '(Rp)'],
+    ['a symbol that is markup stays text (&lt;b&gt;) — XBT', '(<b>)'],
+    ['Bitcoin — XBT', '(XBT)'],
+    // Only the em dash and a code make the store's form; otherwise the first parentheses count.
+    ['United States (US) dollar ($) - USD', '(US)'],
+    ['United States (US) dollar (&#36;) — USD extra', '(US)'],
   ])('takes the currency symbol of "%s" as %s', (label, currency) => {
     const settings = productSettingsOf([{ value: 'kg' }, { value: 'cm' }, { value: 'XBT', options: { XBT: label } }]);
     expect(settings).toEqual({ weight: 'kg', dimensions: 'cm', currency });

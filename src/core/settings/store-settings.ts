@@ -1,3 +1,4 @@
+import { plainText } from '../../catalogue/product-row/product-lines';
 import type {
   ColorScheme,
   CountriesStates,
@@ -48,11 +49,24 @@ export function formatAddress(address: OrderAddress, tables: CountriesStates | u
 }
 
 /**
- * Units as the store names them, and the currency symbol in parentheses, taken from the first parenthesised
- * part of the currency's label; a label without one shows the currency code instead.
+ * WooCommerce's own currency label, "Name (symbol) — CODE", the symbol written as HTML entities: the
+ * parenthesised part just before the code is the symbol ("United States (US) dollar (&#36;) — USD").
  */
+const STORE_CURRENCY_LABEL = /\(([^()]*)\) \u2014 [A-Za-z0-9]+$/;
+
+/**
+ * The currency symbol in parentheses: from WooCommerce's label form, entities decoded; from any other label
+ * the first parenthesised part as it is; a label without one shows the currency code instead.
+ */
+function currencySymbolOf(label: string, code: string): string {
+  const storeForm = STORE_CURRENCY_LABEL.exec(label);
+  if (storeForm) return plainText(storeForm[1]);
+  return /\(([^)]*)\)/.exec(label)?.[1] ?? code;
+}
+
+/** Units as the store names them, and the currency symbol in parentheses. */
 export function productSettingsOf([weight, dimensions, currency]: SettingOption[]): ProductSettings {
   const label = currency?.options?.[currency.value] ?? '';
-  const symbol = /\(([^)]*)\)/.exec(label)?.[1] ?? currency?.value ?? '';
+  const symbol = currencySymbolOf(label, currency?.value ?? '');
   return { weight: weight?.value ?? '', dimensions: dimensions?.value ?? '', currency: `(${symbol})` };
 }

@@ -111,7 +111,10 @@ export function brandIdsOf(product: Product): string[] {
   return idsOf(product.brands);
 }
 
-/** The stored pictures as the edit form shows them: position 0 featured, 1 to 6 the slots, others not held. */
+/**
+ * The stored pictures as the edit form shows them: position 0 featured, 1 to 6 the slots, others not held.
+ * A picture of id 0 is the store's placeholder for a product without pictures: no picture at all.
+ */
 export interface StoredPictures {
   featured?: { src: string; id: number | undefined };
   slots: Partial<Record<GallerySlot, { src: string; id: number }>>;
@@ -120,6 +123,7 @@ export interface StoredPictures {
 export function storedPictures(product: Product): StoredPictures {
   const pictures: StoredPictures = { slots: {} };
   for (const image of product.images ?? []) {
+    if (String(image.id) === '0') continue;
     const position = Number(image.position);
     if (position === 0) pictures.featured = { src: image.src, id: image.id };
     else if (position >= 1 && position <= 6) pictures.slots[GALLERY_SLOTS[position - 1]] = { src: image.src, id: image.id };

@@ -81,7 +81,7 @@ describe('product form pages', () => {
       expect(bed.fixture.nativeElement.querySelectorAll('.unit-spinner')).toHaveLength(6);
       await bed.answerSettings();
       expect(bed.page.settings_loader()).toBe(false);
-      expect(bed.page.config.product_settings).toEqual({ weight: 'kg', dimensions: 'cm', currency: '(&#82;&#77;)' });
+      expect(bed.page.config.product_settings).toEqual({ weight: 'kg', dimensions: 'cm', currency: '(RM)' });
       const units = [...bed.fixture.nativeElement.querySelectorAll('.unit')].map((u: Element) => u.textContent);
       expect(units).toEqual(['(RM)', '(RM)', '(kg)', '(cm)', '(cm)', '(cm)']);
     });
@@ -223,6 +223,19 @@ describe('product form pages', () => {
       expect(bed.page.submitDisabled()).toBe(true);
       expect(bed.page.imageUploads()).toEqual({ ...emptyImageUploads(), third: 'p/3.jpg', third_id: 60 });
       expect(bed.text()).toContain('No image selected.');
+    });
+
+    it.each([
+      ['a number', 0],
+      ['a text', '0'],
+    ])("edit mode takes the store's placeholder picture, its id 0 as %s, for no picture: none shows and Update waits", async (_case, id) => {
+      const placeholder = { id: id as number, src: 'http://shop.test/wp-content/plugins/woocommerce/assets/images/placeholder.png', position: 0 };
+      const bed = await readyPage('edit', storedProduct({ images: [placeholder] }));
+      expect([bed.page.image_src(), bed.page.image_id()]).toEqual([undefined, undefined]);
+      expect(bed.fixture.nativeElement.querySelector('.featured-picture')).toBeNull();
+      expect(bed.text()).toContain('No image selected.');
+      expect(bed.page.submitDisabled()).toBe(true);
+      expect(bed.page.imageUploads()).toEqual(emptyImageUploads());
     });
 
     it('a stored featured picture without a media id still shows, and Update leaves it out of the save', async () => {

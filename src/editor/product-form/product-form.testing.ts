@@ -25,7 +25,7 @@ export const SETTINGS_PATHS = [
 export const SETTINGS_REPLIES = [
   { value: 'kg', options: { kg: 'kg' } },
   { value: 'cm', options: { cm: 'cm' } },
-  { value: 'MYR', options: { MYR: 'Malaysian ringgit (&#82;&#77;)' } },
+  { value: 'MYR', options: { MYR: 'Malaysian ringgit (&#82;&#77;) \u2014 MYR' } },
 ];
 
 export const terms = (first: number, count: number): StoreTerm[] => Array.from({ length: count }, (_, i) => term(first + i));
