@@ -1,4 +1,4 @@
-import { plainText } from '../../catalogue/product-row/product-lines';
+import { plainText } from '../ui/plain-text';
 import type {
   ColorScheme,
   CountriesStates,
