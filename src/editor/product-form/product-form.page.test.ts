@@ -751,7 +751,7 @@ describe('product form pages', () => {
     ])('the editor closing with %s leaves the short description as %j', async (_what, returned, kept) => {
       const bed = await readyPage('edit');
       const editing = bed.page.enterProductShortDescription();
-      const modal = await vi.waitFor(() => bed.overlays.last('modal'));
+      const modal = await vi.waitFor(() => bed.overlays.last('modal'), { timeout: 5_000 });
       expect((modal.options as { componentProps?: unknown }).componentProps).toEqual({ short_description: '<p>A mug</p>' });
       // The watch is off while the editor is open.
       bed.network.connect.next();

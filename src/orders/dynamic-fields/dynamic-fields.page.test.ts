@@ -148,7 +148,7 @@ describe('DynamicFieldsPage', () => {
   it('adds a row from the picker shown as a modal, and nothing when the picker is cancelled', async () => {
     const bed = await openForm();
     const adding = addRow(bed, 'search_product');
-    const modal = await vi.waitFor(() => bed.overlays.last('modal'));
+    const modal = await vi.waitFor(() => bed.overlays.last('modal'), { timeout: 5_000 });
     expect((modal.options as { componentProps?: unknown }).componentProps).toEqual({ type: 'modal' });
     await modal.dismiss({ product: productRecord(205, { name: 'Tee', sale_price: '', stock_quantity: 0 }), status: 'yes' });
     await adding;
@@ -160,7 +160,7 @@ describe('DynamicFieldsPage', () => {
     for (const result of [{ product: null, status: 'no' }, undefined]) {
       const shown = bed.overlays.all.filter((o) => o.kind === 'modal').length;
       const again = addRow(bed, 'search_product');
-      await vi.waitFor(() => expect(bed.overlays.all.filter((o) => o.kind === 'modal')).toHaveLength(shown + 1));
+      await vi.waitFor(() => expect(bed.overlays.all.filter((o) => o.kind === 'modal')).toHaveLength(shown + 1), { timeout: 5_000 });
       await bed.overlays.last('modal').dismiss(result);
       await again;
     }

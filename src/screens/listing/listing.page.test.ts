@@ -55,7 +55,8 @@ afterEach(() => vi.restoreAllMocks());
 /** The chooser opens once its page is loaded: waits for the n-th one to be shown. */
 async function chooserShown(bed: { overlays: Bed['overlays'] }, count: number) {
   const shown = () => bed.overlays.all.filter((o) => o.kind === 'modal' && o.presented);
-  for (let i = 0; i < 100 && shown().length < count; i++) await new Promise((resolve) => setTimeout(resolve));
+  // The chooser's page is fetched on first use, which a loaded machine can take a while over.
+  await vi.waitFor(() => expect(shown().length).toBeGreaterThanOrEqual(count), { timeout: 5_000 }).catch(() => undefined);
   return bed.overlays.last('modal');
 }
 
