@@ -90,7 +90,8 @@ export class NativeSide {
   /** Requests that the bridge sent to the native HTTP stack: its GETs through the shell's interceptor address, all else through `CapacitorHttp.request`. */
   readonly httpRequests: Array<{ method: string; url: string; via: 'interceptor' | 'request' }> = [];
   readonly keystore = new Map<string, string>();
-  readonly files = new Map<string, { body: Buffer; contentType: string }>();
+  /** Device files by the path the shell serves them at. */
+  private readonly files = new Map<string, { body: Buffer; contentType: string }>();
   /** Addresses whose apps are installed, as the launcher's `canOpenUrl` sees them. */
   readonly installed = new Set<string>();
   private readonly databases = new Map<string, Database>();
@@ -99,6 +100,16 @@ export class NativeSide {
 
   constructor(private readonly http: APIRequestContext) {
     this.methods = this.defaultMethods();
+  }
+
+  /** Puts a file on the phone at its address (file:// or content://), as the camera or the photo library leaves it. */
+  putFile(uri: string, body: Buffer, contentType: string): void {
+    this.files.set(servedPath(uri), { body, contentType });
+  }
+
+  /** The device file that the shell serves at this path of the app's address. */
+  served(path: string): { body: Buffer; contentType: string } | undefined {
+    return this.files.get(path);
   }
 
   /** The calls to one plugin, as [method, options]. */
@@ -254,9 +265,10 @@ export class NativeSide {
   }
 }
 
-/** The address the shell serves a device file at (`Capacitor.convertFileSrc`). */
-export function fileAddress(origin: string, path: string): string {
-  return `${origin}/_capacitor_file_${path.replace(/^file:\/\//, '')}`;
+/** Where the shell serves a device file in the web view (the path of `Capacitor.convertFileSrc`'s address). */
+export function servedPath(uri: string): string {
+  if (uri.startsWith('content://')) return uri.replace('content:/', '/_capacitor_content_');
+  return `/_capacitor_file_${uri.replace(/^file:\/\//, '')}`;
 }
 
 /** What the Android shell puts before the page's own scripts: its globals, the bridge script and the plugin list. */
@@ -297,10 +309,11 @@ export async function onPhone(page: Page, origin: string): Promise<NativeSide> {
   const native = new NativeSide(page.context().request);
   await page.exposeBinding('__phoneNativeSide', (_source, message: string) => native.receive(message));
   await page.addInitScript({ content: shellScript(origin, STATUS_BAR_HEIGHT) });
-  const served = (path: string) => (url: URL) => url.origin === origin && url.pathname.startsWith(path);
-  await page.route(served('/_capacitor_http_interceptor_'), (route) => native.intercept(route));
-  await page.route(served('/_capacitor_file_/'), async (route) => {
-    const file = native.files.get(new URL(route.request().url()).pathname.replace('/_capacitor_file_', ''));
+  const interceptor = (url: URL) => url.origin === origin && url.pathname === '/_capacitor_http_interceptor_';
+  await page.route(interceptor, (route) => native.intercept(route));
+  const deviceFile = (url: URL) => url.origin === origin && /^\/_capacitor_(file|content)_\//.test(url.pathname);
+  await page.route(deviceFile, async (route) => {
+    const file = native.served(new URL(route.request().url()).pathname);
     if (!file) return route.fulfill({ status: 404, body: '' });
     return route.fulfill({ status: 200, contentType: file.contentType, body: file.body });
   });

@@ -61,7 +61,7 @@ describe('native project checks', () => {
   for (const [name, change, fault] of cases) {
     it(`report ${name}`, () => {
       const faults = nativeProjectFaults(project(change));
-      assert.ok(faults.some((text) => fault.test(text)), faults.join('\n') || 'no fault found');
+      assert.ok(faults.some((text: string) => fault.test(text)), faults.join('\n') || 'no fault found');
     });
   }
 });
