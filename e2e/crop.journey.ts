@@ -123,7 +123,9 @@ test.describe('crop screen', () => {
     expect(jpegHeader(stored)).toMatchObject({ width: 800, height: 800 });
   });
 
-  test('a file that is no picture closes the crop screen as soon as it is open and ends the flow quietly; the next pick goes through', async ({ page }) => {
+  test('a file that is no picture closes the crop screen as soon as it is open and ends the flow quietly; the next pick goes through', async ({ page, allowedConsoleErrors }) => {
+    // the cropper logs the picture's failed load event itself
+    allowedConsoleErrors.push(/^Event$/);
     await startSignedIn(page);
     await openAddFromMenu(page);
     await typeName(page, ADD, 'Red Shirt');
