@@ -83,7 +83,7 @@ let sqlEngine: Promise<SqlJsStatic> | undefined;
 
 /**
  * The phone's native side: every call it received, the entries of the Keystore stand-in, the SQLite databases,
- * the addresses the launcher opened and the pictures the camera hands over by their file addresses.
+ * the apps installed as the launcher finds them, and the files that the camera and the photo library hand over.
  */
 export class NativeSide {
   readonly calls: NativeCall[] = [];
@@ -96,7 +96,7 @@ export class NativeSide {
   readonly installed = new Set<string>();
   private readonly databases = new Map<string, Database>();
   private readonly open = new Set<string>();
-  readonly methods: Record<string, Record<string, NativeMethod>>;
+  private readonly methods: Record<string, Record<string, NativeMethod>>;
 
   constructor(private readonly http: APIRequestContext) {
     this.methods = this.defaultMethods();
@@ -193,7 +193,7 @@ export class NativeSide {
     return { status: reply.status(), headers: replyHeaders, data, url: reply.url() };
   }
 
-  private async database(name: unknown): Promise<Database> {
+  private connection(name: unknown): Database {
     const database = String(name);
     if (!this.open.has(database)) throw new Error(`No available connection for database ${database}`);
     return this.databases.get(database)!;
@@ -240,15 +240,15 @@ export class NativeSide {
           if (!this.databases.has(name)) this.databases.set(name, new (await sqlEngine).Database());
           this.open.add(name);
         },
-        open: async ({ database }) => void (await this.database(database)),
-        run: async ({ database, statement, values }) => {
-          const db = await this.database(database);
+        open: ({ database }) => void this.connection(database),
+        run: ({ database, statement, values }) => {
+          const db = this.connection(database);
           db.run(String(statement), (values ?? []) as never[]);
           const changes = db.getRowsModified();
           const [{ id }] = this.select(db, 'SELECT last_insert_rowid() AS id', []);
           return { changes: { changes, lastId: id } };
         },
-        query: async ({ database, statement, values }) => ({ values: this.select(await this.database(database), String(statement), (values ?? []) as unknown[]) }),
+        query: ({ database, statement, values }) => ({ values: this.select(this.connection(database), String(statement), (values ?? []) as unknown[]) }),
       },
       Haptics: { impact: nothing, vibrate: nothing, notification: nothing, selectionStart: nothing, selectionChanged: nothing, selectionEnd: nothing },
       Keyboard: { setAccessoryBarVisible: nothing, getResizeMode: () => ({ mode: 'native' }), show: nothing, hide: nothing },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, type NativeSide } from './phone-bridge';
 import { expect } from './support';
-import { answerAlert, clearRequestLog, expectNoLoading, requestLog, startSignedIn, topAlert } from './steps';
+import { HTTP_SITE, answerAlert, clearRequestLog, expectNoLoading, requestLog, startSignedIn, topAlert } from './steps';
 import { ADD, form, openAddFromMenu, typeName } from './product-form-steps';
 import { bandedPicture, confirmCrop, jpegHeader } from './picture-steps';
 
@@ -49,7 +49,7 @@ test.describe('pictures on the phone test bed', () => {
 
     // the bridge's fetch patch hands the form over in parts: the text fields, then the picture as base64
     const [upload] = phone.callsTo('CapacitorHttp').map(([, options]) => options as { url: string; method: string; dataType: string; data: Array<Record<string, string>> });
-    expect([upload.url, upload.method, upload.dataType]).toEqual(['http://127.0.0.1:8781/wp-json/wp/v2/media', 'POST', 'formData']);
+    expect([upload.url, upload.method, upload.dataType]).toEqual([`${HTTP_SITE.scheme}://${HTTP_SITE.host}/wp-json/wp/v2/media`, 'POST', 'formData']);
     expect(upload.data.map(({ key, type }) => [key, type])).toEqual([
       ['author', 'string'],
       ['title', 'string'],

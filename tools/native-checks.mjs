@@ -16,8 +16,8 @@ export function compareVersions(a, b) {
 }
 
 /**
- * The lowest iOS a plugin says it runs on: its podspec's deployment target, raised by any Podfile platform
- * its README asks for (a dependency may need more than the podspec states).
+ * The lowest iOS a plugin says it runs on: its podspec's deployment target and its Swift package's platform,
+ * raised by any Podfile platform its README asks for (a dependency may need more than the podspec states).
  */
 export function pluginIosMinimum(folder) {
   const found = [];
@@ -25,6 +25,9 @@ export function pluginIosMinimum(folder) {
     const target = /\.deployment_target\s*=\s*'([\d.]+)'/.exec(readFileSync(join(folder, name), 'utf8'));
     if (target) found.push(target[1]);
   }
+  const swiftPackage = join(folder, 'Package.swift');
+  const platform = existsSync(swiftPackage) && /\.iOS\(\.v(\d+)(?:_(\d+))?\)/.exec(readFileSync(swiftPackage, 'utf8'));
+  if (platform) found.push(`${platform[1]}.${platform[2] ?? 0}`);
   const readme = join(folder, 'README.md');
   if (existsSync(readme)) for (const [, version] of readFileSync(readme, 'utf8').matchAll(/platform :ios, '([\d.]+)'/g)) found.push(version);
   return found.sort(compareVersions).at(-1);
