@@ -13,7 +13,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: true },
   plugins: {
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: false },
+    // The shell hides the splash screen once it starts; should the app fail before, it goes after five seconds.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 5000 },
   },
 };
 

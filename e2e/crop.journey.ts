@@ -122,4 +122,27 @@ test.describe('crop screen', () => {
     const stored = await storedPicture(page, await picture.getAttribute('src'));
     expect(jpegHeader(stored)).toMatchObject({ width: 800, height: 800 });
   });
+
+  test('a file that is no picture closes the crop screen as soon as it is open and ends the flow quietly; the next pick goes through', async ({ page, allowedConsoleErrors }) => {
+    // the cropper logs the picture's failed load event itself
+    allowedConsoleErrors.push(/^Event$/);
+    await startSignedIn(page);
+    await openAddFromMenu(page);
+    await typeName(page, ADD, 'Red Shirt');
+    await clearRequestLog(page);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), featuredButton(page).click()]);
+    await chooser.setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture in here') });
+
+    await expect(cropScreen(page)).toBeAttached();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form(page, ADD).locator('.no-image')).toHaveText('No image selected.');
+    expect(await uploads(page)).toEqual([]);
+
+    await choosePicture(page, 'gallery', () => featuredButton(page).click());
+    await confirmCrop(page);
+    await confirmUpload(page);
+    expect(await uploads(page)).toHaveLength(1);
+  });
 });

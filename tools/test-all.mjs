@@ -21,8 +21,9 @@ function runTap(label, command, args) {
   return { ok: status === 0, passed: count('pass'), failed: count('fail') || (status === 0 ? 0 : 1) };
 }
 
+/** The demo store's tests and the tools' own (the native projects' checks). */
 function devstoreTests() {
-  return readdirSync('devstore').filter((name) => name.endsWith('.test.ts')).map((name) => `devstore/${name}`);
+  return ['devstore', 'tools'].flatMap((folder) => readdirSync(folder).filter((name) => name.endsWith('.test.ts')).map((name) => `${folder}/${name}`));
 }
 
 function readJson(file) {
@@ -41,7 +42,7 @@ function journeyCounts() {
 
 const layersTool = runTap('import check tests', 'node', ['--test', '--test-reporter=tap', 'tools/import-layers.test.mjs']);
 const layersOk = run('import layers', 'node', ['tools/import-layers.mjs']);
-const devstore = runTap('demo store tests', 'npx', ['tsx', '--test', '--test-reporter=tap', ...devstoreTests()]);
+const devstore = runTap('demo store and tool tests', 'npx', ['tsx', '--test', '--test-reporter=tap', ...devstoreTests()]);
 const settingsOk = run('build settings', 'node', ['tools/build-settings.mjs']);
 const unitOk = settingsOk && run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${results}/unit.json`]);
 const buildOk = run('build', 'npm', ['run', 'build', '--silent']) && run('build with Add Order hosts', 'node', ['tools/build-add-order-variant.mjs']);

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { scanWithCamera } from './camera-scanner';
 import { devicePlatform, isNativePlatform } from './device';
+import { barcodeScanningModule } from './plugin-modules';
 import type { ScanResult } from './barcode-scanner.types';
 
 export type { ScanResult } from './barcode-scanner.types';
@@ -19,6 +20,11 @@ export abstract class BarcodeScanner {
 /** The subset of the phone's scanner plugin that a scan uses. */
 export type ScannerPlugin = Pick<BarcodeScannerPlugin, 'isSupported' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule' | 'scan'>;
 
+/** The scanner plugin's module: the plugin arrives inside it, never as a promise's value (see `pluginModule`). */
+export interface ScannerModule {
+  BarcodeScanner: ScannerPlugin;
+}
+
 /** The plugin's answer, on both phones, when the user closes its scanner. */
 export const SCAN_CANCELED = 'scan canceled.';
 
@@ -31,14 +37,14 @@ const CANCELLED: ScanResult = { text: '', cancelled: true };
  */
 export class PhoneBarcodeScanner extends BarcodeScanner {
   constructor(
-    private readonly plugin: () => Promise<ScannerPlugin>,
+    private readonly load: () => Promise<ScannerModule>,
     private readonly platform: 'android' | 'ios',
   ) {
     super();
   }
 
   async scan(): Promise<ScanResult> {
-    const scanner = await this.plugin();
+    const { BarcodeScanner: scanner } = await this.load();
     const { supported } = await scanner.isSupported();
     if (!supported) throw new Error('This device has no camera to scan with');
     if (this.platform === 'android' && !(await scanner.isGoogleBarcodeScannerModuleAvailable()).available) {
@@ -56,8 +62,6 @@ export class PhoneBarcodeScanner extends BarcodeScanner {
   }
 }
 
-const loadScannerPlugin = (): Promise<ScannerPlugin> => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner);
-
 /**
  * Phone: the scanner plugin. Browser: a scanner screen over the page that reads the camera; its decoder loads
  * with the first scan.
@@ -65,7 +69,7 @@ const loadScannerPlugin = (): Promise<ScannerPlugin> => import('@capacitor-mlkit
 @Injectable({ providedIn: 'root' })
 export class DeviceBarcodeScanner extends BarcodeScanner {
   private readonly modals = inject(ModalController);
-  private readonly phone = isNativePlatform() ? new PhoneBarcodeScanner(loadScannerPlugin, devicePlatform() === 'ios' ? 'ios' : 'android') : undefined;
+  private readonly phone = isNativePlatform() ? new PhoneBarcodeScanner(barcodeScanningModule, devicePlatform() === 'ios' ? 'ios' : 'android') : undefined;
 
   async scan(): Promise<ScanResult> {
     if (this.phone) return this.phone.scan();

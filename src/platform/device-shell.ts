@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isNativePlatform } from './device';
+import { appModule, keyboardModule, splashScreenModule, statusBarModule } from './plugin-modules';
 
 /**
  * The phone's own chrome: status bar, splash screen, keyboard accessory bar and leaving the app.
@@ -9,22 +10,28 @@ import { isNativePlatform } from './device';
 export class DeviceShell {
   private readonly native = isNativePlatform();
 
+  /**
+   * Light icons on a dark bar of this colour. Android 15 and later always draw the bar over the page and
+   * ignore its colour: there the page's header keeps clear of it by the top safe-area inset (global.scss),
+   * and each of the two calls that no longer act may fail without keeping the other from running.
+   */
   async styleStatusBar(color: string): Promise<void> {
     if (!this.native) return;
-    const { StatusBar } = await import('@capacitor/status-bar');
-    await StatusBar.setOverlaysWebView({ overlay: false });
-    await StatusBar.setBackgroundColor({ color });
+    const { StatusBar, Style } = await statusBarModule();
+    await StatusBar.setStyle({ style: Style.Dark });
+    await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+    await StatusBar.setBackgroundColor({ color }).catch(() => undefined);
   }
 
   async hideSplashScreen(): Promise<void> {
     if (!this.native) return;
-    const { SplashScreen } = await import('@capacitor/splash-screen');
+    const { SplashScreen } = await splashScreenModule();
     await SplashScreen.hide();
   }
 
   async keepKeyboardAccessoryBar(): Promise<void> {
     if (!this.native) return;
-    const { Keyboard } = await import('@capacitor/keyboard');
+    const { Keyboard } = await keyboardModule();
     await Keyboard.setAccessoryBarVisible({ isVisible: true });
   }
 
@@ -35,13 +42,13 @@ export class DeviceShell {
    */
   async forwardHardwareBackButton(): Promise<void> {
     if (!this.native) return;
-    const { App } = await import('@capacitor/app');
+    const { App } = await appModule();
     await App.addListener('backButton', () => undefined);
   }
 
   async exitApp(): Promise<void> {
     if (this.native) {
-      const { App } = await import('@capacitor/app');
+      const { App } = await appModule();
       await App.exitApp();
       return;
     }

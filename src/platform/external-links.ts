@@ -1,5 +1,6 @@
 import { Injectable, forwardRef } from '@angular/core';
 import { isNativePlatform } from './device';
+import { appLauncherModule } from './plugin-modules';
 
 /** Schemes that may leave the app; any other (javascript:, data:, file:, an app's own) is never opened. */
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -35,7 +36,7 @@ export class DeviceExternalLinks extends ExternalLinks {
     const address = openableAddress(href);
     if (!address) return;
     if (this.native) {
-      const { AppLauncher } = await import('@capacitor/app-launcher');
+      const { AppLauncher } = await appLauncherModule();
       await AppLauncher.openUrl({ url: address });
       return;
     }

@@ -43,16 +43,32 @@ export class FetchFileUpload extends FileUpload {
     const body = new FormData();
     for (const [name, value] of options.params) body.append(name, value);
     body.append(options.fileKey, new File([file], options.fileName, { type: options.mimeType }));
-    let reply: Response;
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.limits.writeMs);
     try {
       // No Content-Type of our own: the browser writes it with the part boundary.
-      // An upload that outlives the write limit is dropped and fails as one without reply.
-      reply = await fetch(url, { method: 'POST', headers: options.headers, body, signal: AbortSignal.timeout(this.limits.writeMs) });
-    } catch {
-      throw new UploadFailure(0, '');
+      const reply = await withinLimit(fetch(url, { method: 'POST', headers: options.headers, body, signal: limit.signal }), limit.signal);
+      const text = await withinLimit(reply.text(), limit.signal).catch(() => '');
+      if (!reply.ok) throw new UploadFailure(reply.status, text);
+      return text;
+    } catch (failure) {
+      // No reply, or none within the write limit: it fails as an upload without reply.
+      throw failure instanceof UploadFailure ? failure : new UploadFailure(0, '');
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await reply.text().catch(() => '');
-    if (!reply.ok) throw new UploadFailure(reply.status, text);
-    return text;
   }
+}
+
+/**
+ * The work, or a failure once the limit has passed. On a phone `CapacitorHttp` takes over `fetch` and ignores
+ * its signal, so the limit is held here rather than left to the request.
+ */
+function withinLimit<T>(work: Promise<T>, limit: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abandon = () => reject(new Error('The upload outlived its time limit'));
+    if (limit.aborted) abandon();
+    limit.addEventListener('abort', abandon, { once: true });
+    work.then(resolve, reject).finally(() => limit.removeEventListener('abort', abandon));
+  });
 }

@@ -1,6 +1,7 @@
 import { Injectable, forwardRef } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { devicePlatform, isNativePlatform } from './device';
+import { appLauncherModule } from './plugin-modules';
 
 /** The app that a navigation hand-off opens: Google Maps, or the one the user chooses. */
 export type NavigatorAppName = 'google_maps' | 'user_select';
@@ -19,6 +20,11 @@ export function mapsDirectionsUrl(destination: string): string {
 
 /** The subset of the app launcher plugin that the hand-off uses. */
 export type AppLauncher = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+
+/** The app launcher's module: the plugin arrives inside it, never as a promise's value (see `pluginModule`). */
+export interface AppLauncherModule {
+  AppLauncher: AppLauncher;
+}
 
 /**
  * What each phone asks for: how the Google Maps app is found, and the addresses that start navigation in
@@ -40,21 +46,21 @@ export const PHONE_MAPS = {
 /** The phone's hand-off through the app launcher plugin. */
 export class PhoneNavigatorApp extends NavigatorApp {
   constructor(
-    private readonly launcher: () => Promise<AppLauncher>,
+    private readonly load: () => Promise<AppLauncherModule>,
     private readonly platform: 'android' | 'ios',
   ) {
     super();
   }
 
   async isAppAvailable(): Promise<boolean> {
-    const { value } = await (await this.launcher()).canOpenUrl({ url: PHONE_MAPS[this.platform].googleMaps });
+    const { value } = await (await this.load()).AppLauncher.canOpenUrl({ url: PHONE_MAPS[this.platform].googleMaps });
     return value === true;
   }
 
   async navigate(destination: string, app: NavigatorAppName): Promise<void> {
     const addresses = PHONE_MAPS[this.platform];
     const url = app === 'google_maps' ? addresses.navigate(destination) : addresses.choose(destination);
-    const { completed } = await (await this.launcher()).openUrl({ url });
+    const { completed } = await (await this.load()).AppLauncher.openUrl({ url });
     if (!completed) throw new Error('No app opened the destination');
   }
 }
@@ -70,12 +76,10 @@ export class BrowserNavigatorApp extends NavigatorApp {
   }
 }
 
-const loadAppLauncher = (): Promise<AppLauncher> => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
-
 /** The app launcher plugin on a phone, the maps web page in a browser. */
 @Injectable({ providedIn: 'root' })
 export class DeviceNavigatorApp extends NavigatorApp {
-  private readonly app: NavigatorApp = isNativePlatform() ? new PhoneNavigatorApp(loadAppLauncher, devicePlatform() === 'ios' ? 'ios' : 'android') : new BrowserNavigatorApp();
+  private readonly app: NavigatorApp = isNativePlatform() ? new PhoneNavigatorApp(appLauncherModule, devicePlatform() === 'ios' ? 'ios' : 'android') : new BrowserNavigatorApp();
 
   isAppAvailable(app: 'google_maps'): Promise<boolean> {
     return this.app.isAppAvailable(app);

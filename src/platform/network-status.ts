@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, fromEvent, map, share } from 'rxjs';
 import { isNativePlatform } from './device';
+import { networkModule } from './plugin-modules';
 
 /** Notices of the device losing and regaining its network. */
 export abstract class NetworkStatus {
@@ -43,7 +44,7 @@ function nativeChanges(): Observable<Change> {
   return new Observable<Change>((subscriber) => {
     let remove: (() => void) | undefined;
     let closed = false;
-    void import('@capacitor/network').then(async ({ Network }) => {
+    void networkModule().then(async ({ Network }) => {
       const handle = await Network.addListener('networkStatusChange', (status) =>
         subscriber.next(status.connected ? 'connected' : 'disconnected'),
       );

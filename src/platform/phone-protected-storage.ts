@@ -1,22 +1,22 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { pluginModule, secureStorageModule } from './plugin-modules';
 import { ProtectedStorage } from './protected-storage';
 
 /** The calls of the phone's secure-storage plugin that the app makes: entries as plain texts. */
 export type SecureStoragePart = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** The plugin's module; the plugin object is never itself the value of a promise (see `SqlitePluginModule`). */
+/** The plugin's module: the plugin arrives inside it, never as a promise's value (see `pluginModule`). */
 export interface SecureStorageModule {
   SecureStorage: SecureStoragePart;
 }
 
-const loadSecureStorage = (): Promise<SecureStorageModule> => import('@aparajita/capacitor-secure-storage');
-
 /** Protected storage in the phone's Keychain (iOS) or Keystore-backed storage (Android). */
 export class PhoneProtectedStorage extends ProtectedStorage {
-  private module?: Promise<SecureStorageModule>;
+  private readonly plugin: () => Promise<SecureStorageModule>;
 
-  constructor(private readonly load: () => Promise<SecureStorageModule> = loadSecureStorage) {
+  constructor(load: () => Promise<SecureStorageModule> = secureStorageModule) {
     super();
+    this.plugin = pluginModule(load);
   }
 
   async get(name: string): Promise<string | null> {
@@ -29,13 +29,5 @@ export class PhoneProtectedStorage extends ProtectedStorage {
 
   async remove(name: string): Promise<void> {
     await (await this.plugin()).SecureStorage.removeItem(name);
-  }
-
-  private plugin(): Promise<SecureStorageModule> {
-    this.module ??= this.load().catch((failure: unknown) => {
-      this.module = undefined;
-      throw failure;
-    });
-    return this.module;
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { SharePlugin } from '@capacitor/share';
 import { devicePlatform } from './device';
+import { appLauncherModule, shareModule } from './plugin-modules';
 import { smsAddress, whatsAppAppAddress, withLink } from './share-addresses';
 
 /** The two plugins sharing goes through on a phone, and the phone's platform ("android" or "ios"). */
@@ -15,7 +16,7 @@ export interface SharingPlugins {
 export const SHARING_PLUGINS = new InjectionToken<() => Promise<SharingPlugins>>('sharing plugins', {
   providedIn: 'root',
   factory: () => async () => {
-    const [{ AppLauncher }, { Share }] = await Promise.all([import('@capacitor/app-launcher'), import('@capacitor/share')]);
+    const [{ AppLauncher }, { Share }] = await Promise.all([appLauncherModule(), shareModule()]);
     return { launcher: AppLauncher, share: Share, platform: devicePlatform() };
   },
 });

@@ -1,18 +1,14 @@
 import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
+import { sqliteModule } from './plugin-modules';
 import { SqlDatabase, WRITES, resultSet, type SqlConnection, type SqlResultSet } from './sql-database';
 
 /** The calls of the phone's SQLite plugin that the app makes. */
 export type SqlitePlugin = Pick<CapacitorSQLitePlugin, 'checkConnectionsConsistency' | 'createConnection' | 'open' | 'query' | 'run'>;
 
-/**
- * The plugin's module. The plugin object itself is never the value of a promise: it answers every member
- * name, `then` included, with a call to the phone, so awaiting it would send a call that does not exist.
- */
+/** The plugin's module: the plugin arrives inside it, never as a promise's value (see `pluginModule`). */
 export interface SqlitePluginModule {
   CapacitorSQLite: SqlitePlugin;
 }
-
-const loadSqlitePlugin = (): Promise<SqlitePluginModule> => import('@capacitor-community/sqlite');
 
 /** On iOS a query's first row is the list of its column names, not a row of the table. */
 function tableRows(values: unknown[] | undefined): Record<string, unknown>[] {
@@ -51,7 +47,7 @@ export class PhoneSqlConnection implements SqlConnection {
 export class PhoneSqlDatabase extends SqlDatabase {
   override readonly onDevice = true;
 
-  constructor(private readonly load: () => Promise<SqlitePluginModule> = loadSqlitePlugin) {
+  constructor(private readonly load: () => Promise<SqlitePluginModule> = sqliteModule) {
     super();
   }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { REQUEST_TIME_LIMITS } from '../core/connection/request-time-limit';
 import { FetchFileUpload, UploadFailure } from './file-upload';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CropScreen } from './crop-screen/crop-screen';
@@ -148,6 +149,23 @@ describe('FetchFileUpload', () => {
     const failure = await result.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UploadFailure);
     expect(failure).toMatchObject({ status, body });
+  });
+
+  it('fails as an upload without reply once the write limit has passed, even when the request ignores its signal', async () => {
+    vi.useFakeTimers();
+    try {
+      // the phone's fetch, which never hears the signal: neither answers nor fails
+      const { result, fetched } = upload(() => new Promise<Response>(() => undefined));
+      const failure = result.catch((e: unknown) => e);
+      const { writeMs } = TestBed.inject(REQUEST_TIME_LIMITS);
+      await vi.advanceTimersByTimeAsync(writeMs - 1);
+      expect(fetched).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toMatchObject({ name: 'UploadFailure', status: 0, body: '' });
+      expect(((fetched.mock.calls[0] as [string, RequestInit])[1].signal as AbortSignal).aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isNativePlatform } from './device';
 import { LocalFiles } from './local-files';
+import { cameraModule } from './plugin-modules';
 
 /** What the photo library is asked for. */
 export interface LibraryOptions {
@@ -91,7 +92,7 @@ export class DeviceCameraService extends DeviceCamera {
 }
 
 async function nativeGallery(options: LibraryOptions): Promise<string[]> {
-  const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+  const { Camera, MediaTypeSelection } = await cameraModule();
   const { results } = await Camera.chooseFromGallery({
     mediaType: MediaTypeSelection.Photo,
     allowMultipleSelection: options.maximumImagesCount > 1,
@@ -104,7 +105,7 @@ async function nativeGallery(options: LibraryOptions): Promise<string[]> {
 }
 
 async function nativeCamera(options: CameraOptions): Promise<string | undefined> {
-  const { Camera, EncodingType } = await import('@capacitor/camera');
+  const { Camera, EncodingType } = await cameraModule();
   const photo = await Camera.takePhoto({
     targetWidth: options.targetWidth,
     targetHeight: options.targetHeight,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { capacitorPlugin } from '../testing/capacitor-plugin';
 import { PhoneBarcodeScanner, SCAN_CANCELED, type ScannerPlugin } from './barcode-scanner';
 import { CameraScannerComponent, scanWithCamera, type CodeDetector } from './camera-scanner';
 import { PendingMap, type DrawnMap, type MapDrawer } from './map-view';
@@ -12,7 +13,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** The scanner plugin's published calls, answering as told and recording what it was asked. */
+/**
+ * The scanner plugin's published calls, answering as told and recording what it was asked, behind a plugin
+ * object as Capacitor makes it (one that answers `then` too), in its module.
+ */
 function fakeScannerPlugin(answer: { supported?: boolean; module?: boolean; scan?: () => Promise<unknown> } = {}) {
   const calls: Array<[string, unknown[]]> = [];
   const record =
@@ -27,7 +31,8 @@ function fakeScannerPlugin(answer: { supported?: boolean; module?: boolean; scan
     installGoogleBarcodeScannerModule: record('installGoogleBarcodeScannerModule', async () => undefined),
     scan: record('scan', answer.scan ?? (async () => ({ barcodes: [] }))),
   } as unknown as ScannerPlugin;
-  return { plugin, calls, names: () => calls.map(([name]) => name) };
+  const module = { BarcodeScanner: capacitorPlugin(plugin) };
+  return { load: async () => module, calls, names: () => calls.map(([name]) => name) };
 }
 
 const barcode = (rawValue: string | undefined, displayValue = 'shown') => ({ barcodes: [{ rawValue, displayValue, format: 'QR_CODE', valueType: 'TEXT' }] });
@@ -41,7 +46,7 @@ describe('phone barcode scanner', () => {
     ['the user closing the scanner', async () => Promise.reject(new Error(SCAN_CANCELED)), { text: '', cancelled: true }],
   ])('answers %s', async (_name, scan, result) => {
     const fake = fakeScannerPlugin({ scan });
-    await expect(new PhoneBarcodeScanner(async () => fake.plugin, 'android').scan()).resolves.toEqual(result);
+    await expect(new PhoneBarcodeScanner(fake.load, 'android').scan()).resolves.toEqual(result);
     expect(fake.calls).toEqual([
       ['isSupported', []],
       ['isGoogleBarcodeScannerModuleAvailable', []],
@@ -52,7 +57,7 @@ describe('phone barcode scanner', () => {
 
   it('on iOS scans straight away: there is no module to check', async () => {
     const fake = fakeScannerPlugin({ scan: async () => barcode('IOS-1') });
-    await expect(new PhoneBarcodeScanner(async () => fake.plugin, 'ios').scan()).resolves.toEqual({ text: 'IOS-1', cancelled: false });
+    await expect(new PhoneBarcodeScanner(fake.load, 'ios').scan()).resolves.toEqual({ text: 'IOS-1', cancelled: false });
     expect(fake.names()).toEqual(['isSupported', 'scan']);
   });
 
@@ -62,7 +67,7 @@ describe('phone barcode scanner', () => {
     ['a refused camera', { scan: async () => Promise.reject(new Error('User denied access to camera.')) }, ['isSupported', 'isGoogleBarcodeScannerModuleAvailable', 'scan'], /denied/],
   ])('cannot be opened on %s', async (_name, answer, calls, message) => {
     const fake = fakeScannerPlugin(answer);
-    await expect(new PhoneBarcodeScanner(async () => fake.plugin, 'android').scan()).rejects.toThrow(message);
+    await expect(new PhoneBarcodeScanner(fake.load, 'android').scan()).rejects.toThrow(message);
     expect(fake.names()).toEqual(calls);
   });
 });
@@ -261,11 +266,11 @@ describe('tile map', () => {
 describe('phone navigation hand-off', () => {
   function fakeLauncher(canOpen: boolean, completed = true) {
     const calls: Array<[string, string]> = [];
-    const launcher: AppLauncher = {
+    const launcher = capacitorPlugin<AppLauncher>({
       canOpenUrl: async ({ url }) => (calls.push(['canOpenUrl', url]), { value: canOpen }),
       openUrl: async ({ url }) => (calls.push(['openUrl', url]), { completed }),
-    };
-    return { calls, load: async () => launcher };
+    });
+    return { calls, load: async () => ({ AppLauncher: launcher }) };
   }
 
   it.each<['android' | 'ios', string, string, string]>([

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isNativePlatform } from './device';
+import { hapticsModule } from './plugin-modules';
 
 /** The device's tap feedback. A browser has none: it reports feedback off and plays nothing. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +14,7 @@ export class TouchFeedback {
   /** The click played on a tap; on a phone the lightest haptic tick stands for it. */
   async acoustic(): Promise<void> {
     if (!this.native) return;
-    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+    const { Haptics, ImpactStyle } = await hapticsModule();
     await Haptics.impact({ style: ImpactStyle.Light });
   }
 }

@@ -42,7 +42,11 @@ async function openScreen() {
     cropper.cropperReady.emit({ width: 300, height: 200 });
     await fixture.whenStable();
   };
-  return { fixture, screen: fixture.componentInstance, cropper, picture, dismiss, done, ready };
+  const presented = async () => {
+    fixture.componentInstance.ionViewDidEnter();
+    await fixture.whenStable();
+  };
+  return { fixture, screen: fixture.componentInstance, cropper, picture, dismiss, done, ready, presented };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -78,9 +82,19 @@ describe('CropScreen', () => {
     ['a picture the cropper cannot read', async (s) => s.cropper.loadImageFailed.emit(), UNREADABLE],
   ])('closes with nothing on %s', async (_case, act, role) => {
     const opened = await openScreen();
+    await opened.presented();
     await act(opened);
     await opened.fixture.whenStable();
     expect(opened.dismiss.mock.calls).toEqual([[undefined, role]]);
+  });
+
+  it('closes on a picture it cannot read only once it is presented, since a modal still opening refuses to close', async () => {
+    const opened = await openScreen();
+    opened.cropper.loadImageFailed.emit();
+    await opened.fixture.whenStable();
+    expect(opened.dismiss).not.toHaveBeenCalled();
+    await opened.presented();
+    await vi.waitFor(() => expect(opened.dismiss.mock.calls).toEqual([[undefined, UNREADABLE]]));
   });
 
   it('stays open when the cropper gives no picture', async () => {

@@ -41,6 +41,14 @@ export class CropScreen {
   private readonly modalCtrl = inject(ModalController);
   private readonly cropper = viewChild(ImageCropperComponent);
   private readonly taps = new TapGuard();
+  private markPresented!: () => void;
+  /** Settles once the screen is on show: a modal still opening refuses to close. */
+  private readonly presented = new Promise<void>((resolve) => (this.markPresented = resolve));
+
+  /** The framework's "presented" for a modal's page. */
+  ionViewDidEnter(): void {
+    this.markPresented();
+  }
 
   done(): Promise<unknown> {
     return this.taps.run(async () => {
@@ -58,8 +66,12 @@ export class CropScreen {
     return this.taps.run(() => this.close(undefined, 'cancel'));
   }
 
+  /** The cropper may give up on the picture before the screen has finished opening: it closes once open. */
   unreadable(): Promise<unknown> {
-    return this.taps.run(() => this.close(undefined, UNREADABLE));
+    return this.taps.run(async () => {
+      await this.presented;
+      await this.close(undefined, UNREADABLE);
+    });
   }
 
   private close(picture: Blob | undefined, role: string): Promise<boolean> {
