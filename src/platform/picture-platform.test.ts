@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIME_LIMITS } from '../core/connection/request-time-limit';
+import { REQUEST_TIME_LIMITS } from './request-time-limits';
 import { FetchFileUpload, UploadFailure } from './file-upload';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CropScreen } from './crop-screen/crop-screen';

@@ -1,4 +1,4 @@
-import { capacitorPlugin } from '../testing/capacitor-plugin';
+import { capacitorPlugin } from './capacitor-plugin.testing';
 import * as modules from './plugin-modules';
 import { pluginModule } from './plugin-modules';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { capacitorPlugin } from '../testing/capacitor-plugin';
+import { capacitorPlugin } from './capacitor-plugin.testing';
 import { PhoneBarcodeScanner, SCAN_CANCELED, type ScannerPlugin } from './barcode-scanner';
 import { CameraScannerComponent, scanWithCamera, type CodeDetector } from './camera-scanner';
 import { PendingMap, type DrawnMap, type MapDrawer } from './map-view';
