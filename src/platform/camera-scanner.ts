@@ -60,7 +60,7 @@ export async function scanWithCamera(modals: ModalController, nav: Navigator = n
   const stream = await nav.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
   try {
     const detector = await codeDetector();
-    const modal = await modals.create({ id: MODAL_ID, component: CameraScannerComponent, componentProps: { stream, detector }, cssClass: 'camera-scanner-modal' });
+    const modal = await modals.create({ id: MODAL_ID, component: CameraScannerComponent, componentProps: { stream, detector }, cssClass: 'camera-scanner-modal', htmlAttributes: { 'aria-label': 'Scan code' } });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<string>();
     return role === SCANNED && typeof data === 'string' ? { text: data, cancelled: false } : { text: '', cancelled: true };

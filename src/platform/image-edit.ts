@@ -52,6 +52,7 @@ export class ScreenImageCrop extends ImageCrop {
     const screen = await this.modalCtrl.create({
       component: CropScreen,
       componentProps: { picture, quality: options.quality },
+      htmlAttributes: { 'aria-label': 'Crop Image' },
     });
     await screen.present();
     const { data, role } = await screen.onDidDismiss<Blob>();

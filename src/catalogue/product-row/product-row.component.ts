@@ -9,6 +9,7 @@ import { RichTextDirective } from '../../core/ui/rich-text.directive';
  */
 @Component({
   selector: 'product-row',
+  host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RichTextDirective],
   template: `

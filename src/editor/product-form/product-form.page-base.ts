@@ -56,7 +56,7 @@ export abstract class ProductFormPage extends ProductFormPictures {
     this.config.globalSettings();
     await this.leaveForDescription();
     const component = await import('../../catalogue/product-description/product-description.page').then((m) => m.ProductDescriptionPage);
-    const modal = await this.modals.create({ component, componentProps: { short_description: this.form.short_description } });
+    const modal = await this.modals.create({ component, componentProps: { short_description: this.form.short_description }, htmlAttributes: { 'aria-label': 'Product Short Description' } });
     const leaves = this.leaves;
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();

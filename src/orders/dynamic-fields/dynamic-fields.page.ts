@@ -212,7 +212,7 @@ export class DynamicFieldsPage {
   async goToCustomSearch(index: number): Promise<void> {
     // The picker opens as a modal, not through the navigation, so its page is loaded here.
     const component = await import('../custom-product-search/custom-product-search.page').then((m) => m.CustomProductSearchPage);
-    const modal = await this.modals.create({ component, componentProps: { type: 'modal' } });
+    const modal = await this.modals.create({ component, componentProps: { type: 'modal' }, htmlAttributes: { 'aria-label': 'Search Product' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<PickerResult>();
     if (data?.status === 'yes' && data.product) this.addRow(index, data.product);

@@ -5,6 +5,7 @@ import { NOT_COMPLETE, statusLabel, type OrderSummary } from '../order-summary';
 /** One order in the order list or search; the values come from the store and go through the sanitiser. */
 @Component({
   selector: 'order-row',
+  host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RichTextDirective],
   template: `

@@ -10,6 +10,7 @@ export const DUMMY_PICTURE = 'assets/img/dummy.png';
  */
 @Component({
   selector: 'listing-row',
+  host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RichTextDirective],
   template: `

@@ -237,7 +237,7 @@ export class ListingPage extends WatchedScreenPage implements OnInit, OnDestroy 
     this.config.globalSettings();
     if (!firstFilterList(this.filters_list)) return this.filterErrorAlert('No filter found');
     const component = await import('../filter/filter.page').then((m) => m.FilterPage);
-    const modal = await this.modals.create({ component, componentProps: { filter_values: this.filters_list, current_value: this.filter_value } });
+    const modal = await this.modals.create({ component, componentProps: { filter_values: this.filters_list, current_value: this.filter_value }, htmlAttributes: { 'aria-label': 'Filter' } });
     // The chooser watches the network while it is open; this page takes over again once it is gone.
     this.networkWatch.stop();
     await modal.present();

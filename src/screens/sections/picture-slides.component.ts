@@ -1,10 +1,13 @@
 import { Component, input, signal } from '@angular/core';
 
-/** A slide show of pictures, one per slide, swiped sideways, with a pager of dots. */
+/**
+ * A slide show of pictures, one per slide, swiped sideways, with a pager of dots. The track takes the keyboard's
+ * focus, so that its slides scroll by the arrow keys too.
+ */
 @Component({
   selector: 'picture-slides',
   template: `
-    <div class="slides-track" (scroll)="onScroll($event)">
+    <div class="slides-track" tabindex="0" role="region" aria-label="Pictures" (scroll)="onScroll($event)">
       @for (url of urls(); track $index) {
         <div class="slide"><img [src]="url" alt="" /></div>
       }
