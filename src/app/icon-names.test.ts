@@ -53,4 +53,10 @@ describe("the app's icons for a screen reader", () => {
     const iconOnly = icons.filter((icon) => /\sslot="icon-only"/.test(icon.tag));
     expect(iconOnly.filter((icon) => !icon.button || !named(icon.button)).map((icon) => icon.where)).toEqual([]);
   });
+
+  it('names every menu button "Menu", in the app\'s words rather than the framework\'s "menu"', () => {
+    const menuButtons = templateFiles('src').flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/<ion-menu-button\b[^>]*>/g)].map((m) => ({ path, tag: m[0] })));
+    expect(menuButtons.length).toBeGreaterThan(10);
+    expect(menuButtons.filter(({ tag }) => !/\saria-label="Menu"/.test(tag)).map(({ path }) => path)).toEqual([]);
+  });
 });
