@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -10,22 +11,26 @@ function chromiumPath(): string {
   }
 }
 
-const APP_URL = 'http://127.0.0.1:8700';
-const ADD_ORDER_PORT = 8701;
-const ADD_ORDER_APP_URL = `http://127.0.0.1:${ADD_ORDER_PORT}`;
+/**
+ * Journeys run side by side, each worker with a demo store and app servers of its own (e2e/support.ts). A worker
+ * keeps Chromium's browser, renderer and the worker's Node process busy at once, so one worker per two cores
+ * keeps the machine short of saturation, where timing-sensitive steps would start to stretch.
+ */
+const workerCount = () => Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.journey.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every journey starts from a reset store in a fresh browser context, so the journeys of one file can go to
+  // different workers, which spreads the long files out.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/journeys',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: APP_URL,
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     trace: 'off',
@@ -34,24 +39,4 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx devstore/start.ts',
-      url: APP_URL,
-      // never another run's demo store: one left running would serve yesterday's routes and data
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      timeout: 60_000,
-    },
-    {
-      // the copy built with ADD_ORDER_HOSTS naming the HTTP demo site (tools/build-add-order-variant.mjs)
-      command: `npx tsx e2e/serve-build.ts dist/add-order ${ADD_ORDER_PORT}`,
-      url: ADD_ORDER_APP_URL,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      timeout: 60_000,
-    },
-  ],
 });

@@ -1,7 +1,7 @@
 // Serves the built app the way a phone's web view loads it: files from the build folder, index.html for
 // any other path (the app routes in the page), and the content types the browser insists on (wasm).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -48,8 +48,30 @@ async function fileFor(root: string, urlPath: string): Promise<string | undefine
   return (await isFile(candidate)) ? candidate : undefined;
 }
 
-export function createStaticServer(rootDir: string): Server {
+/** The files whose text a server's `rewriteText` may change: the page, its scripts, styles and data. */
+const TEXT_FILE = /\.(html|m?js|css|json)$/i;
+
+export interface StaticServerOptions {
+  /** Changes the text of each HTML, script, style and JSON file as it is served; every other file goes as it is. */
+  rewriteText?: (text: string) => string;
+}
+
+/** Reads a text file through `rewrite`, once per version of the file (its modification time). */
+function rewrittenFiles(rewrite: (text: string) => string): (file: string) => Promise<Buffer> {
+  const cache = new Map<string, { mtimeMs: number; body: Buffer }>();
+  return async (file) => {
+    const { mtimeMs } = await stat(file);
+    const kept = cache.get(file);
+    if (kept?.mtimeMs === mtimeMs) return kept.body;
+    const body = Buffer.from(rewrite(await readFile(file, 'utf8')));
+    cache.set(file, { mtimeMs, body });
+    return body;
+  };
+}
+
+export function createStaticServer(rootDir: string, options: StaticServerOptions = {}): Server {
   const root = normalize(rootDir);
+  const rewritten = options.rewriteText && rewrittenFiles(options.rewriteText);
   return createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -64,6 +86,7 @@ export function createStaticServer(rootDir: string): Server {
     // Always revalidate, so a fresh build shows on the next reload.
     res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' });
     if (req.method === 'HEAD') return void res.end();
+    if (rewritten && TEXT_FILE.test(file)) return void res.end(await rewritten(file));
     createReadStream(file).pipe(res);
   });
 }

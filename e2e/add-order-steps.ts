@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { activePage } from './demo';
+import { ADD_ORDER_APP_URL, activePage } from './demo';
 import { answerAlert, expectNoLoading, onPage, registerSite, signIn, topAlert } from './steps';
 
-/** The copy of the app built with the HTTP demo site's host among the Add Order hosts. */
-export const ADD_ORDER_APP_URL = 'http://127.0.0.1:8701/';
+export { ADD_ORDER_APP_URL };
 export const ENTRY = 'page-custom-product-option';
 export const PICKER = 'page-custom-product-search';
 export const FORM = 'page-dynamic-fields';

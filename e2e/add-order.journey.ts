@@ -20,7 +20,7 @@ import {
 } from './add-order-steps';
 import { doubleTap } from './orders-steps';
 
-const SITE = 'http://127.0.0.1:8781';
+const SITE = `http://${HTTP_SITE.host}`;
 const SHARE_TEXT = 'Good day, below are your message';
 
 test.describe('adding an order from the phone (add-order build, HTTP site)', () => {

@@ -1,4 +1,4 @@
-import { test, expect } from './support';
+import { test, expect, CONTROL } from './support';
 import { answerAlert, startSignedIn, topAlert } from './steps';
 import { openStoreProfile, single, watchRequests } from './device-steps';
 
@@ -17,7 +17,8 @@ test.describe('map section', () => {
     const tiles = map.locator('img.leaflet-tile-loaded');
     await expect(tiles.first()).toBeVisible();
     const sources = await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-    expect(sources.every((src) => /^http:\/\/127\.0\.0\.1:8780\/__devstore\/tiles\/18\/\d+\/\d+\.png$/.test(src))).toBe(true);
+    const zoom18 = `${CONTROL}/tiles/18/`;
+    expect(sources.every((src) => src.startsWith(zoom18) && /^\d+\/\d+\.png$/.test(src.slice(zoom18.length)))).toBe(true);
 
     // One marker, at the camera's target in the middle of the map, titled with the address.
     const marker = map.locator('.leaflet-marker-icon');

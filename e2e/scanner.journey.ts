@@ -1,4 +1,4 @@
-import { test as noCamera, expect, activePage, CONTROL } from './support';
+import { test as noCamera, expect, activePage, APP_URL, CONTROL } from './support';
 import { HTTP_SITE, answerAlert, clearRequestLog, expectNoLoading, onPage, pressBack, startSignedIn, topAlert } from './steps';
 import { openStoreProfile, postedResponses, scanButtons, scanWith, scannerScreen, single, testWithCamera, watchRequests } from './device-steps';
 
@@ -17,7 +17,7 @@ codeCamera.describe('barcode scanner with a camera that films a code', () => {
     await expect(scanButtons(page)).toHaveText(['Rescan', 'Rescan']);
     await expect(single(page).locator('.scanned-value')).toHaveText([CODE, CODE]);
     // Debian's Chromium has no barcode detector of its own: the decoder's WebAssembly came from the app.
-    expect(requests.urls.filter((url) => url.includes('zxing'))).toEqual(['http://127.0.0.1:8700/assets/zxing/zxing_reader.wasm']);
+    expect(requests.urls.filter((url) => url.includes('zxing'))).toEqual([`${APP_URL}assets/zxing/zxing_reader.wasm`]);
     expect(requests.outside()).toEqual([]);
 
     // A second scan from the other block: its id is the one the footer sends.

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, activePage, CONTROL } from './support';
-import { answerAlert, expectNoLoading, fillSignIn, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, pressBack, restartOn, topAlert } from './steps';
+import { test, expect, activePage, ADD_ORDER_APP_URL, CONTROL } from './support';
+import { answerAlert, expectNoLoading, fillSignIn, HTTP_SITE, HTTPS_SITE, onPage, openMenu, registerSite, signIn, startSignedIn, injectFault, pressBack, restartOn, topAlert } from './steps';
 
-/** The copy of the app built with the HTTP demo site's host among the Add Order hosts. */
-const ADD_ORDER_APP_URL = 'http://127.0.0.1:8701/';
 const MANAGER = { username: 'manager', password: 'manager-pass-123' };
 const CUSTOMER = { username: 'customer', password: 'customer-pass-123' };
 
@@ -45,7 +43,7 @@ test.describe('dashboard and side menu', () => {
     await expect(dashboardButtons(page)).toHaveText([...FIXED_BUTTONS, 'Stock Report', 'Customers', 'Store Profile']);
 
     await openMenu(page);
-    await expect(page.locator('ion-menu .menu-site-address')).toHaveText('http://127.0.0.1:8781/');
+    await expect(page.locator('ion-menu .menu-site-address')).toHaveText(`http://${HTTP_SITE.host}/`);
     await expect(menuEntries(page)).toHaveText([...FIXED_MENU, 'Stock Report', 'Customers', 'Store Profile', 'Change Site', 'Log Out']);
 
     await menuEntry(page, 'Store Profile').click();
@@ -151,7 +149,7 @@ test.describe('dashboard and side menu', () => {
     await answerAlert(page, 'Load home settings failed!', 'OK');
     await expect(dashboardButtons(page)).toHaveCount(0);
     await openMenu(page);
-    await expect(page.locator('ion-menu .menu-site-address')).toHaveText('http://127.0.0.1:8781/');
+    await expect(page.locator('ion-menu .menu-site-address')).toHaveText(`http://${HTTP_SITE.host}/`);
     await expect(menuEntries(page)).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { CONTROL, activePage, demo } from './demo';
 
 /**
@@ -30,6 +30,21 @@ export async function expectNoLoading(page: Page): Promise<void> {
 /** Waits until the page with this selector is the one shown. */
 export async function onPage(page: Page, selector: string): Promise<void> {
   await expect(activePage(page, selector)).toBeVisible();
+}
+
+/**
+ * The page of this kind that `open` brings in, never one already there: a page that replaces another of its
+ * kind (the same menu entry tapped again) stands beside it until the transition ends, and both match
+ * `activePage` meanwhile. Waits until the new page is shown and the ones it replaced have left.
+ */
+export async function openedPage(page: Page, selector: string, open: () => Promise<void>): Promise<Locator> {
+  const before = page.locator(`${selector}[data-journey-before]`);
+  await page.locator(selector).evaluateAll((shown) => shown.forEach((element) => element.setAttribute('data-journey-before', '')));
+  await open();
+  const opened = activePage(page, `${selector}:not([data-journey-before])`);
+  await expect(opened).toBeVisible();
+  await expect(before).toHaveCount(0);
+  return opened;
 }
 
 /** From the store-sites page: type the domain, submit, confirm, and land on the sign-in page. */

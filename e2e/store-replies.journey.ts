@@ -2,7 +2,7 @@
 // own failure alert, whose buttons stay on the screen, and no spinner is left turning.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
-import { HTTPS_SITE, answerAlert, expectNoLoading, injectFault, onPage, openMenu, startSignedIn, topAlert } from './steps';
+import { HTTPS_SITE, answerAlert, expectNoLoading, injectFault, onPage, openMenu, openedPage, startSignedIn, topAlert } from './steps';
 import { LIST, SEARCH, listRows, openProductList, productsReply, searchProducts, searchRows, showSegment } from './catalogue-steps';
 
 const PRODUCTS = 'wp-json/wc/v2/products';
@@ -27,11 +27,13 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
   expect(box.y + box.height).toBeLessThanOrEqual(height);
 }
 
-async function openPackingList(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Packing List' }).click();
-  await onPage(page, 'page-listing');
-  await expect(activePage(page, 'page-listing').locator('ion-title')).toHaveText('Packing List');
+async function openPackingList(page: Page): Promise<Locator> {
+  const listing = await openedPage(page, 'page-listing', async () => {
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Packing List' }).click();
+  });
+  await expect(listing.locator('ion-title')).toHaveText('Packing List');
+  return listing;
 }
 
 test.describe('replies the app cannot use', () => {
@@ -65,18 +67,18 @@ test.describe('replies the app cannot use', () => {
 
   test('the packing list opens; an entry that is no item is skipped and every item after it shows', async ({ page }) => {
     await startSignedIn(page, PACKER);
-    await openPackingList(page);
+    const first = await openPackingList(page);
     await expectNoLoading(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(activePage(page, 'page-listing').locator('.listing-item')).not.toHaveCount(0);
+    await expect(first.locator('.listing-item')).not.toHaveCount(0);
 
     const item = (n: number) => ({ title: `Parcel ${n}`, content: `Order ${n}` });
     await injectFault(
       { page, allowedConsoleErrors: [] },
       { method: 'GET', path: 'velkapi/listing/packing-list', body: { body: [{ type: 'listing', data: [null, item(1), null, item(2), item(3)] }] } },
     );
-    await openPackingList(page);
-    await expect(activePage(page, 'page-listing').locator('.item-title')).toHaveText(['Parcel 1', 'Parcel 2', 'Parcel 3']);
+    const again = await openPackingList(page);
+    await expect(again.locator('.item-title')).toHaveText(['Parcel 1', 'Parcel 2', 'Parcel 3']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

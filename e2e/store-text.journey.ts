@@ -33,6 +33,16 @@ async function expectOpenedOutside(context: BrowserContext, tap: () => Promise<v
   await outside.close();
 }
 
+/** A content policy's directives by name, each with its sources; the first of a repeated directive counts, as in the browser. */
+function policyDirectives(policy: string): Map<string, string[]> {
+  const directives = new Map<string, string[]>();
+  for (const directive of policy.split(';')) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    if (name && !directives.has(name.toLowerCase())) directives.set(name.toLowerCase(), sources);
+  }
+  return directives;
+}
+
 async function expectAppStayed(page: Page, appUrl: string): Promise<void> {
   expect(page.url()).toBe(appUrl);
   await expect(page.locator('app-root')).toBeAttached();
@@ -217,15 +227,26 @@ test.describe('links and markup in the store text', () => {
   test('the content policy is in force: an inline script the page did not ship is refused', async ({ page, allowedConsoleErrors }) => {
     allowedConsoleErrors.push(/^Content policy refused script-src-elem/);
     await startSignedIn(page);
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    const policy = policyDirectives((await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '');
+    // Scripts only from the app's own files (and its decoder's WebAssembly); no directive loosens that for
+    // elements or handler attributes; no plug-in objects; no base address that moves the app's own files.
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'self'"]);
+    expect(policy.get('script-src-elem')).toBeUndefined();
+    expect(policy.get('script-src-attr')).toBeUndefined();
+
+    // Reports at once when the script ran; else waits (briefly) for the refusal, which comes as a later task.
     const refused = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {
           document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), { once: true });
+          setTimeout(() => resolve('no refusal reported'), 5_000);
           const script = document.createElement('script');
           script.textContent = 'window.ranInline = true';
           document.head.append(script);
+          if ((window as { ranInline?: boolean }).ranInline) resolve('the inline script ran');
         }),
     );
     expect(refused).toBe('script-src-elem');

@@ -1,14 +1,31 @@
 import { test as base, expect } from '@playwright/test';
-import { CONTROL, activePage, demo } from './demo';
+import { ADD_ORDER_APP_URL, APP_URL, CONTROL, PORTS, activePage, demo } from './demo';
+import { startWorkerStore, type WorkerStore } from './worker-store';
 
-export { expect, demo, CONTROL, activePage };
+export { expect, demo, CONTROL, APP_URL, ADD_ORDER_APP_URL, activePage };
 
 /**
  * Console errors and page errors seen during a journey; every journey ends with none, except those that a
  * journey declares it provokes on purpose in `allowedConsoleErrors` (the browser's own "Failed to load
  * resource" line for a fault the journey injected).
  */
-export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[]; storeReset: void }>({
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[]; storeReset: void }, { workerStore: WorkerStore }>({
+  /**
+   * Every worker has a demo store of its own, started here in the worker's process on the worker's block of
+   * ports (e2e/demo.ts), with the default build on APP_URL and the Add Order build on ADD_ORDER_APP_URL served
+   * against it. A journey that imports `test` from this file gets it without asking; its steps reach the
+   * worker's servers through the constants of e2e/demo.ts (`demo`, `CONTROL`, `APP_URL`, `ADD_ORDER_APP_URL`),
+   * never through fixed ports, and `page.goto('/')` opens the worker's default build.
+   */
+  workerStore: [
+    async ({}, use) => {
+      const servers = await startWorkerStore(PORTS);
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({}, use) => use(APP_URL),
   // A fixture, not a hook in this shared file: a hook here would run only for the first journey file that loads it.
   storeReset: [
     async ({ request }, use) => {
