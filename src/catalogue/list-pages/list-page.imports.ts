@@ -10,10 +10,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadMoreComponent } from './load-more.component';
+import { RowChunksPipe } from '../../core/ui/row-chunks.pipe';
 
 /**
  * What the product and order lists' frame uses: the header with the menu button, the title and the search
- * button, the pull-to-refresh control, the rows' list and "Load More" under it.
+ * button, the pull-to-refresh control, the rows' list in blocks and "Load More" under it.
  */
 export const LIST_PAGE_IMPORTS = [
   IonHeader,
@@ -28,4 +29,5 @@ export const LIST_PAGE_IMPORTS = [
   IonRefresherContent,
   IonList,
   LoadMoreComponent,
+  RowChunksPipe,
 ];

@@ -58,7 +58,9 @@ export class HomePage {
 
   async ngOnInit(): Promise<void> {
     this.config.disableMenu();
-    const loading = await this.overlays.show({ message: 'Loading...' });
+    // Shown and closed without animation, as the start-up's overlay is: the list is read in a moment, and a
+    // fade in and out would cover the page for longer than the read itself.
+    const loading = await this.overlays.show({ message: 'Loading...', animated: false });
     try {
       const result = await this.sql.query('SELECT * FROM domain ORDER BY name ASC');
       this.domains.set(rowsOf(result).map(domainListItemOf));

@@ -8,7 +8,7 @@ import { ConfigProvider } from '../config.provider';
 import { SqlProvider } from '../sql.provider';
 import { NO_REPLY_TEXT } from '../connection/failure-text';
 import { FakeOverlays } from '../ui/overlays.testing';
-import { LazyAlertController } from '../ui/lazy-overlays';
+import { LazyAlertController, LazyToastController } from '../ui/lazy-overlays';
 import { LoaderPage } from './loader.page';
 
 const ROOT = 'http://127.0.0.1:8781/wp-json/wc/v2/';
@@ -21,6 +21,8 @@ interface Setup {
   admins?: Observable<unknown>;
   signIn?: Observable<unknown>;
   signOut?: Promise<unknown>;
+  /** The network notice's code as its fetch ends. */
+  noticeCode?: Promise<unknown>;
 }
 
 function startUp(setup: Setup = {}) {
@@ -62,6 +64,7 @@ function startUp(setup: Setup = {}) {
       { provide: DeviceShell, useValue: { exitApp: vi.fn() } },
       { provide: LoadingController, useValue: { create: async () => loader } },
       { provide: AlertController, useValue: overlays.controller('alert') },
+      { provide: LazyToastController, useValue: { ready: () => setup.noticeCode ?? Promise.resolve({}) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoaderPage());
@@ -213,5 +216,63 @@ describe('LoaderPage next pages', () => {
     await vi.waitFor(() => expect(t.config.initializeDomain).toHaveBeenCalled());
     expect(t.nav.prefetch.mock.calls.flatMap(([pages]) => pages)).toEqual(fetched);
     expect(alertPrefetch.mock.calls.length > 0).toBe(alertCode);
+  });
+});
+
+describe('LoaderPage overlay and lookup', () => {
+  /** An "Initializing..." overlay whose presentation ends only when told. */
+  function slowOverlay(t: ReturnType<typeof startUp>) {
+    let shown!: () => void;
+    t.loader.present.mockImplementation(() => new Promise<undefined>((done) => (shown = () => done(undefined))));
+    return () => shown();
+  }
+
+  it('looks the selected site up while the overlay is still being shown', async () => {
+    const t = startUp({ migration: of({ res: { rows: { length: 1 } } }) });
+    const show = slowOverlay(t);
+    const started = t.page.ngOnInit();
+    await vi.waitFor(() => expect(t.config.initializeDomain).toHaveBeenCalled());
+    expect(t.admin.loginCustomer).not.toHaveBeenCalled();
+    show();
+    await started;
+    expect(t.nav.setRoot).toHaveBeenCalledWith('DashboardPage');
+  });
+
+  it('says a failed table setup only once the overlay is up, closing it first', async () => {
+    const t = startUp();
+    t.config.setupStorage.mockRejectedValue({ err: new Error('disk full') });
+    const show = slowOverlay(t);
+    const started = t.page.ngOnInit();
+    await vi.waitFor(() => expect(t.config.setupStorage).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done));
+    expect(t.alerts).toEqual([]);
+    expect(t.config.initializeDomain).not.toHaveBeenCalled();
+    show();
+    await started;
+    expect(t.loader.dismiss).toHaveBeenCalled();
+    expect(t.alerts.map((a) => a.subHeader)).toEqual([expect.stringContaining('Error occurred.')]);
+  });
+});
+
+describe('LoaderPage and the network notice', () => {
+  it.each<[string, Setup]>([
+    ['the store-sites page', { site: of('None') }],
+    ['the dashboard', {}],
+  ])('opens %s only once the notice code is here', async (_page, setup) => {
+    let arrive!: () => void;
+    const t = startUp({ ...setup, noticeCode: new Promise((done) => (arrive = () => done({}))) });
+    const started = t.page.ngOnInit();
+    await vi.waitFor(() => expect(t.loader.dismiss).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done));
+    expect(t.nav.setRoot).not.toHaveBeenCalled();
+    arrive();
+    await started;
+    expect(t.nav.setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('still leads on when the notice code cannot be fetched', async () => {
+    const t = startUp({ site: of('None'), noticeCode: Promise.reject(new Error('offline')) });
+    await t.page.ngOnInit();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
   });
 });

@@ -14,11 +14,17 @@ import { sslIsSet } from '../connection/connection-state';
 import { describeFailure, failureTextOf } from '../connection/failure-text';
 import type { AdminRow } from '../local-store/admin-store';
 import type { SiteRecord } from '../directory/site-record';
-import { LazyAlertController } from '../ui/lazy-overlays';
+import { LazyAlertController, LazyToastController } from '../ui/lazy-overlays';
 import { closeOverlay, presentOkAlert } from '../ui/overlay-steps';
 
 type ErrorTarget = 'domain' | 'admin';
 type NextPage = 'DashboardPage' | 'HomePage' | 'LoginPage';
+
+/** The selected site as the directory knows it, with its decrypted key pair. */
+interface FoundSite {
+  record: SiteRecord;
+  keys: string[];
+}
 
 /**
  * One of these pages follows every start, so they are fetched while the start sequence runs: the store-sites
@@ -44,32 +50,58 @@ export class LoaderPage {
   readonly sql = inject(SqlProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(LazyAlertController);
+  private readonly toastCtrl = inject(LazyToastController);
   private readonly nav = inject(AppNav);
   private readonly device = inject(DeviceShell);
 
   loader?: HTMLIonLoadingElement;
+  /** Settles once the network notice's code is here, or could not be fetched. */
+  private noticeCode: Promise<unknown> = Promise.resolve();
   disconnected?: Subscription;
   connected?: Subscription;
 
   async ngOnInit(): Promise<void> {
     this.nav.prefetch(NEXT_PAGES);
+    // Every page after this one shows the network notice, which may be needed with the network already gone.
+    this.noticeCode = this.toastCtrl.ready().catch(() => undefined);
+    // The local steps and the selected site's lookup need the database and the network, not the screen: they
+    // start while the overlay is made, and what they found is acted on once it is up.
+    const found = this.findSelectedSite();
     // Shown and closed without animation: the start waits for it to close before the next page comes in.
     this.loader = await this.loadingCtrl.create({ message: 'Initializing...', animated: false });
     await this.loader.present();
+    const site = await found;
+    if (site.failure !== undefined) {
+      await this.showErrorAlert(describeFailure(site.failure), 'domain');
+      return;
+    }
+    await this.loadConfiguration(site.found ?? Promise.resolve(undefined));
+  }
+
+  /**
+   * Prepares the phone's tables, moves the selected site's name to the current namespace and looks the site
+   * up: a failure of the local steps is kept for the error alert; no site, or none the directory knows, is
+   * `found: undefined`.
+   */
+  private async findSelectedSite(): Promise<{ failure?: unknown; found?: Promise<FoundSite | undefined> }> {
     try {
       await this.config.setupStorage();
-    } catch (failure) {
-      await this.showErrorAlert(describeFailure(failure), 'domain');
-      return;
-    }
-    await this.config.alterTable().catch(() => undefined); // fails on every start after the first
-    try {
+      await this.config.alterTable().catch(() => undefined); // fails on every start after the first
       if ((await firstValueFrom(this.config.updateDomainExtension())) !== 'None') this.prefetchForASite();
     } catch (failure) {
-      await this.showErrorAlert(describeFailure(failure), 'domain');
-      return;
+      return { failure };
     }
-    await this.loadConfiguration();
+    return { found: this.lookUpSelectedSite() };
+  }
+
+  private async lookUpSelectedSite(): Promise<FoundSite | undefined> {
+    try {
+      const record = await firstValueFrom(this.config.initializeDomain());
+      if (record === 'None') return undefined;
+      return { record, keys: this.config.getDecryption(record) };
+    } catch {
+      return undefined;
+    }
   }
 
   ionViewDidEnter(): void {
@@ -81,20 +113,15 @@ export class LoaderPage {
   }
 
   /** Restores the selected site's connection, then signs its signed-in admin in again. */
-  async loadConfiguration(): Promise<void> {
-    let record: SiteRecord | 'None';
-    let keys: string[];
-    try {
-      record = await firstValueFrom(this.config.initializeDomain());
-      if (record === 'None') throw record;
-      keys = this.config.getDecryption(record);
-    } catch {
+  async loadConfiguration(found: Promise<FoundSite | undefined> = this.lookUpSelectedSite()): Promise<void> {
+    const site = await found;
+    if (!site) {
       await closeOverlay(this.loader);
       await this.goToDomain();
       return;
     }
-    this.config.ssl = sslIsSet(record.ssl);
-    this.config.selectSiteHost(record.domain, keys[0], keys[1]);
+    this.config.ssl = sslIsSet(site.record.ssl);
+    this.config.selectSiteHost(site.record.domain, site.keys[0], site.keys[1]);
     await this.signInAgain(this.config.domain ?? '');
   }
 
@@ -204,11 +231,13 @@ export class LoaderPage {
   }
 
   /**
-   * A page that can't be fetched (no network before its first use) leaves the start-up page where it is,
-   * with the network notice, whose "Reload" starts again.
+   * The next page comes once the network notice's code is here, so a loss right after it can be told. A page
+   * that can't be fetched (no network before its first use) leaves the start-up page where it is, with the
+   * network notice, whose "Reload" starts again.
    */
   private async goTo(page: NextPage): Promise<void> {
     this.loader = undefined;
+    await this.noticeCode;
     await this.nav.setRoot(page).catch(() => undefined);
   }
 }

@@ -32,6 +32,7 @@ import { ScreenColors } from '../sections/screen-colors';
 import { ScreenSectionsComponent } from '../sections/screen-sections.component';
 import { filterItems, filterPairs, firstFilterList, hasFilterParams, listOf, morePage, segmentItems, segmentsOf, type FilterChoice, type Segment } from './listing-pairs';
 import { ListingRowComponent } from './listing-row.component';
+import { RowChunksPipe } from '../../core/ui/row-chunks.pipe';
 
 addIcons({ 'arrow-dropdown': caretDown, funnel, 'md-close': close });
 
@@ -77,6 +78,7 @@ export function listingKind(layout: unknown): ListingKind {
     IonList,
     ScreenSectionsComponent,
     ListingRowComponent,
+    RowChunksPipe,
   ],
 })
 export class ListingPage extends WatchedScreenPage implements OnInit, OnDestroy {
