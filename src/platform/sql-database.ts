@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Database, SqlJsStatic } from 'sql.js';
 import { openKeyValueStore, type KeyValueStore } from './idb-store';
+import { setAsideStoredFile } from './set-aside-file';
 
 /** The rows of one statement's result, read as `rows.length` and `rows.item(i)`. */
 export interface SqlRows {
@@ -24,6 +25,13 @@ export abstract class SqlDatabase {
   /** False where the web view's own database stands in for the device's. */
   readonly onDevice: boolean = false;
   abstract open(name: string): Promise<SqlConnection>;
+  /**
+   * Keeps the file of that name under `asName`, never deleting it, so that the next `open` of the name
+   * starts a fresh database. False where the file cannot be renamed (the phone's SQLite plugin has no rename).
+   */
+  setAside(_name: string, _asName: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }
 
 /** A database file as stored, with the count of the saves that made it. */
@@ -358,5 +366,9 @@ export class BrowserSqlDatabase extends SqlDatabase {
     const ahead = openedAhead.get(name);
     openedAhead.delete(name);
     return ahead ? ahead.catch(() => openBrowserFile(name)) : openBrowserFile(name);
+  }
+
+  override setAside(name: string, asName: string): Promise<boolean> {
+    return setAsideStoredFile(indexedDbFiles(), browserFileSharing(), name, asName);
   }
 }
