@@ -92,7 +92,7 @@ test('every site of an earlier version, selected or not, moves its clear keys in
   // the moved keys serve: picking the site from the list reads them and signs in
   await page.locator('page-login .login-change-domain').click();
   await onPage(page, 'page-home');
-  await page.locator('page-home .home-site-name').click();
+  await page.locator('page-home .home-site-name').filter({ hasText: `http://${HTTP_SITE.host}/` }).click();
   await answerAlert(page, 'Log into domain successfully!', 'Ok');
   await signIn(page);
 });

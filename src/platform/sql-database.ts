@@ -110,6 +110,16 @@ function nextStatementSoon(queued: readonly unknown[]): Promise<boolean> {
   return new Promise((resolve) => setTimeout(() => resolve(queued.length > 0)));
 }
 
+/**
+ * The engine's copy of a stored file. What a statement removes or replaces (a key pair moved out of its row)
+ * is overwritten with zeros rather than left in the file's free space, where it would stay readable.
+ */
+function databaseOf(sql: SqlJsStatic, stored: StoredFile | undefined): Database {
+  const db = new sql.Database(stored?.bytes);
+  db.run('PRAGMA secure_delete = ON');
+  return db;
+}
+
 /** A statement waiting for its turn, with the settling of its caller's promise. */
 interface QueuedStatement {
   statement: string;
@@ -143,7 +153,7 @@ export class SqlJsConnection implements SqlConnection {
     private readonly sharing: FileSharing,
     stored: StoredFile | undefined,
   ) {
-    this.db = new sql.Database(stored?.bytes);
+    this.db = databaseOf(sql, stored);
     this.version = stored?.version ?? 0;
     this.savedBytes = stored?.bytes;
   }
@@ -225,7 +235,7 @@ export class SqlJsConnection implements SqlConnection {
     const version = stored?.version ?? 0;
     if (version === this.version) return;
     this.db.close();
-    this.db = new this.sql.Database(stored?.bytes);
+    this.db = databaseOf(this.sql, stored);
     this.version = version;
     this.savedBytes = stored?.bytes;
   }
