@@ -205,6 +205,7 @@ describe('HomePage', () => {
       void t.page.submitDomain();
       await vi.advanceTimersByTimeAsync(15000);
       expect(abandoned.observed).toBe(false);
+      expect(t.overlays.unclosed('loading')).toEqual([]);
       abandoned.next({ ssl: 0, domain: 'left-behind.com', mkey: 'sealed' });
       await vi.advanceTimersByTimeAsync(0);
       expect([t.config.insertDomain.mock.calls.length, t.overlays.created('alert').length]).toEqual([0, 0]);

@@ -92,7 +92,10 @@ export class HomePage {
     let keys: string[];
     try {
       const found = await this.lookUp(this.domainForm.getRawValue().domain);
-      if (found === ABANDONED) return;
+      if (found === ABANDONED) {
+        await closeOverlay(loading); // closed by its time limit already, or about to be
+        return;
+      }
       record = found;
       keys = this.config.getDecryption(record);
     } catch (failure) {
