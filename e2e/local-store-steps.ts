@@ -44,8 +44,14 @@ function callStore(page: Page, dbName: string, storeName: string, call: StoreCal
   );
 }
 
-async function storedFile(page: Page): Promise<{ bytes: number[]; version: number } | null> {
-  return (await callStore(page, 'sql-files', 'files', { op: 'get', key: DATABASE })) as { bytes: number[]; version: number } | null;
+/** The app's database file, or the one kept under another name. */
+export async function storedFile(page: Page, name = DATABASE): Promise<{ bytes: number[]; version: number } | null> {
+  return (await callStore(page, 'sql-files', 'files', { op: 'get', key: name })) as { bytes: number[]; version: number } | null;
+}
+
+/** The names under which database files are stored. */
+export async function storedFileNames(page: Page): Promise<string[]> {
+  return (await callStore(page, 'sql-files', 'files', { op: 'keys' })) as string[];
 }
 
 /** The app's stored database, opened here (outside the page) with sql.js. */

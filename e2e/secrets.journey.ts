@@ -67,25 +67,32 @@ test('no key, secret or password is kept or shown in the clear', async ({ page }
   }
 });
 
-test('a selected site of an earlier version moves its clear keys into protected storage at the start', async ({ page }) => {
+test('every site of an earlier version, selected or not, moves its clear keys into protected storage at the start', async ({ page }) => {
   const legacyName = `http://${HTTP_SITE.host}/wp-json/wc/v1/`;
   const name = `http://${HTTP_SITE.host}/wp-json/wc/v2/`;
+  const unselected = `https://${HTTPS_SITE.host}/wp-json/wc/v2/`;
   await page.goto('/');
   await onPage(page, 'page-home');
-  await editStoredDatabase(page, [['INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [legacyName, HTTP_SITE.key, HTTP_SITE.secret, 'true']]]);
+  await editStoredDatabase(page, [
+    ['INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [legacyName, HTTP_SITE.key, HTTP_SITE.secret, 'true']],
+    ['INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [unselected, HTTPS_SITE.key, HTTPS_SITE.secret, 'false']],
+  ]);
 
   await page.reload();
   await onPage(page, 'page-login');
   await expect(page.locator('page-login')).toContainText(`Site: ${HTTP_SITE.host}`);
-  expect(await storedRows(page, 'SELECT name, public, secret, log FROM domain')).toEqual([{ name, public: '', secret: '', log: 'true' }]);
-  expect(await protectedEntryNames(page)).toEqual([JSON.stringify(['site-keys', name])]);
+  expect(await storedRows(page, 'SELECT name, public, secret, log FROM domain ORDER BY id')).toEqual([
+    { name, public: '', secret: '', log: 'true' },
+    { name: unselected, public: '', secret: '', log: 'false' },
+  ]);
+  expect((await protectedEntryNames(page)).sort()).toEqual([JSON.stringify(['site-keys', name]), JSON.stringify(['site-keys', unselected])].sort());
   const stored = await indexedDbText(page);
   for (const secret of SECRETS) expect(stored).not.toContain(secret);
 
   // the moved keys serve: picking the site from the list reads them and signs in
   await page.locator('page-login .login-change-domain').click();
   await onPage(page, 'page-home');
-  await page.locator('page-home .home-site-name').click();
+  await page.locator('page-home .home-site-name').filter({ hasText: `http://${HTTP_SITE.host}/` }).click();
   await answerAlert(page, 'Log into domain successfully!', 'Ok');
   await signIn(page);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support';
-import { DEMO_USER, answerAlert, expectNoLoading, onPage, openMenu, signIn, startSignedIn, topAlert } from './steps';
-import { editStoredDatabase, menuEntry, removeProtected, storeDatabaseBytes, storedRows } from './local-store-steps';
+import { DEMO_USER, answerAlert, expectNoLoading, onPage, openMenu, registerSite, signIn, startSignedIn, topAlert } from './steps';
+import { editStoredDatabase, menuEntry, removeProtected, storeDatabaseBytes, storedFile, storedFileNames, storedRows } from './local-store-steps';
 
 test('the app starts on the start-up page with its overlay', async ({ page }) => {
   await page.goto('/');
@@ -78,14 +78,24 @@ test.describe('a start whose stored data cannot be read can always be left', () 
     });
   }
 
-  test('when the database file is not a database, "Ok" leads to the store-sites page', async ({ page, allowedConsoleErrors }) => {
-    allowedConsoleErrors.push(/^Storage: Unable to create initial storage tables$/);
+  test('when the database file is not a database, it is kept aside and "Ok" leads to a store-sites page that works', async ({ page }) => {
+    const unreadable = new TextEncoder().encode('this is not a database file, only some text');
     await startSignedIn(page);
-    await storeDatabaseBytes(page, new TextEncoder().encode('this is not a database file, only some text'));
+    await storeDatabaseBytes(page, unreadable);
     await page.reload();
     await answerStartError(page, 'Data stored locally not found');
     await onPage(page, 'page-home');
     await expectNoLoading(page);
-    await expect(page.locator('page-home ion-input input')).toBeEditable();
+    // the unreadable file is kept, not deleted, under a name of its own
+    const kept = (await storedFileNames(page)).filter((name) => name !== '__mydbname');
+    expect(kept).toEqual([expect.stringMatching(/^__mydbname\.unreadable-\d+$/)]);
+    expect((await storedFile(page, kept[0]))?.bytes).toEqual(Array.from(unreadable));
+
+    await registerSite(page);
+    await signIn(page);
+    await page.reload();
+    await onPage(page, 'page-dashboard');
+    await expectNoLoading(page);
+    await expect(topAlert(page)).toHaveCount(0);
   });
 });

@@ -6,6 +6,7 @@ import { HTTPS_SITE, HTTP_SITE } from '../testing/config';
 import { localStoreTestBed } from '../testing/local-store';
 import type { MemoryProtectedStorage } from '../platform/protected-storage';
 import { describeFailure } from './connection/failure-text';
+import { WAITS_AS_A_READ } from './connection/request-time-limit';
 import { AdminProvider } from './admin.provider';
 import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from './config.provider';
 import { SqlProvider, rowsOf as rowsOfResult, type QueryResult } from './sql.provider';
@@ -55,6 +56,8 @@ describe('AdminProvider sign-in request', () => {
     };
     expect(verifyOAuthRequest(signed, HTTP_SITE.secret, { consumerKey: HTTP_SITE.key }).ok).toBe(true);
     expect(verifyOAuthRequest({ ...signed, formFields: { data: encodeURIComponent(MANAGER_ON_HTTP_SITE) } }, HTTP_SITE.secret).ok).toBe(false);
+    // it writes nothing on the store, so a store that never answers holds the start no longer than a read
+    expect(request.request.context.get(WAITS_AS_A_READ)).toBe(true);
     request.flush({ data: { id: 2, roles: ['shop_manager'] } });
     await expect(reply).resolves.toEqual({ id: 2, roles: ['shop_manager'] });
     expect(admin.admin_id).toBeUndefined();
@@ -81,6 +84,26 @@ describe('AdminProvider sign-in request', () => {
     const reply = firstValueFrom(admin.loginCustomer({ username: 'manager', password: 'wrong' }));
     http.expectOne('http://127.0.0.1:8781/wp-json/wc/v2/auth-user').flush(body, { status, statusText: 'x' });
     await expect(reply).rejects.toBe(text);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 7, 7],
+    ['the digits of a number', '7', 7],
+    ['an object', { id: 7 }, undefined],
+    ['a list', [7], undefined],
+    ['a text that is not a number', '7a', undefined],
+    ['an empty text', '', undefined],
+    ['a fraction', 1.5, undefined],
+    ['zero', 0, undefined],
+    ['a negative number', -3, undefined],
+    ['true', true, undefined],
+    ['null', null, undefined],
+  ])('a reply whose user id is %s signs in only with a whole user id', async (_case, id, signedInAs) => {
+    onSite(HTTP_SITE);
+    const reply = firstValueFrom(admin.loginCustomer({ username: 'manager', password: 'demo-pass-123' }));
+    http.expectOne('http://127.0.0.1:8781/wp-json/wc/v2/auth-user').flush({ data: { id, roles: ['shop_manager'] } });
+    if (signedInAs === undefined) await expect(reply).rejects.toBeNull();
+    else await expect(reply).resolves.toEqual({ id: signedInAs, roles: ['shop_manager'] });
   });
 });
 

@@ -44,10 +44,13 @@ export class AdminProvider {
   loginCustomer(credentials: SignInCredentials): Observable<AuthUserResult> {
     return defer(() => {
       const data = encryptWithKeyPair(`${credentials.username}::${credentials.password}`, this.config.pb_key ?? '', this.config.pb_secret ?? '');
-      return this.storeHttp.post<AuthUserReply | null>({ path: 'auth-user' }, [['data', data]]);
+      return this.storeHttp.post<AuthUserReply | null>({ path: 'auth-user', writesNothing: true }, [['data', data]]);
     }).pipe(
       // An answer that names no user is no sign-in; it fails like a reply that could not be read.
-      mergeMap((reply) => (isAuthUser(reply?.data) ? of(reply.data) : throwError(() => null))),
+      mergeMap((reply) => {
+        const user = authUserOf(reply?.data);
+        return user ? of(user) : throwError(() => null);
+      }),
       catchError((failure) => this.config.handleObservableError(failure)),
     );
   }
@@ -97,7 +100,11 @@ export class AdminProvider {
   }
 }
 
-function isAuthUser(data: unknown): data is AuthUserResult {
-  const user = data as AuthUserResult | undefined;
-  return typeof user === 'object' && user !== null && user.id !== undefined && user.id !== null && Array.isArray(user.roles);
+/** The user a reply names: a WordPress user id is a positive whole number, which a reply may also send as its digits. */
+function authUserOf(data: unknown): AuthUserResult | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { id, roles } = data as { id?: unknown; roles?: unknown };
+  const number = typeof id === 'string' && /^[0-9]+$/.test(id) ? Number(id) : id;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < 1 || !Array.isArray(roles)) return undefined;
+  return { ...(data as AuthUserResult), id: number };
 }

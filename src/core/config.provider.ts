@@ -128,7 +128,17 @@ export class ConfigProvider {
 
   /** Creates the tables `domain` and `admin` where missing. */
   setupStorage(): Promise<[QueryResult, QueryResult]> {
-    return this.siteStore.createTables().catch((failure) => this.handlePromiseError(failure));
+    return this.siteStore
+      .createTables()
+      .then(async (created) => {
+        const setAside = this.sql.takeSetAsideFailure();
+        if (!setAside) return created;
+        // A fresh file took an unreadable one's place: it gets the whole layout now, since the start stops at
+        // its alert, which still says that the data stored before is gone.
+        await this.siteStore.addAdminColumns();
+        throw setAside;
+      })
+      .catch((failure) => this.handlePromiseError(failure));
   }
 
   /** Adds the admin columns; rejects with the first failure record (every start after the first). */

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { localStoreTestBed, MemorySqlDatabase } from '../testing/local-store';
+import { loadSqlJs } from '../platform/sql-database.testing';
 import { SqlDatabase } from '../platform/sql-database';
 import { describeFailure } from './connection/failure-text';
-import { SqlProvider } from './sql.provider';
+import { AdminProvider } from './admin.provider';
+import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from './config.provider';
+import { DATABASE_NAME, SqlProvider } from './sql.provider';
 
 /** A database whose first openings fail. */
 class FlakySqlDatabase extends MemorySqlDatabase {
@@ -44,5 +47,72 @@ describe('SqlProvider', () => {
     expect(failure).toEqual({ err: new Error('cannot open') });
     expect(logged).toHaveBeenCalledWith('Storage: Unable to create initial storage tables');
     await expect(sql.query('SELECT 1 AS one')).resolves.toMatchObject({ res: { rows: { length: 1 } } });
+  });
+
+  describe('a stored file that cannot be opened', () => {
+    /** A database file holding one site row, with the bytes after its header changed to `damage`. */
+    async function siteFile(damage?: (bytes: Uint8Array) => void): Promise<Uint8Array> {
+      const db = new (await loadSqlJs()).Database();
+      db.run("CREATE TABLE domain (name TEXT); INSERT INTO domain VALUES ('http://shop.test/')");
+      const bytes = db.export();
+      db.close();
+      damage?.(bytes);
+      return bytes;
+    }
+
+    /** A database whose stored file is these bytes; `renames` false stands for the phone, whose plugin has no rename. */
+    function storedAs(bytes: Uint8Array, renames = true) {
+      const database = new MemorySqlDatabase();
+      database.files.set(DATABASE_NAME, { bytes, version: 3 });
+      if (!renames) database.setAside = async () => false;
+      TestBed.overrideProvider(SqlDatabase, { useValue: database });
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      return { database, warned, config: TestBed.inject(ConfigProvider), sql: TestBed.inject(SqlProvider) };
+    }
+
+    const setAsideNames = (database: MemorySqlDatabase) => [...database.files.keys()].filter((name) => name !== DATABASE_NAME);
+
+    it.each([
+      ['a text that is no database', async () => new TextEncoder().encode('this is not a database file, only some text')],
+      ['a database whose first page is broken', () => siteFile((bytes) => bytes.fill(7, 100, 4096))],
+    ])('%s is kept under another name; a fresh database takes its place, and the start says so once', async (_what, bytesOf) => {
+      const bytes = await bytesOf();
+      const { database, warned, config, sql } = storedAs(bytes);
+      await expect(config.setupStorage()).rejects.toBe(LOCAL_DATA_NOT_FOUND);
+      const [kept] = setAsideNames(database);
+      expect(kept).toMatch(/^__mydbname\.unreadable-\d+$/);
+      expect(database.files.get(kept)).toEqual({ bytes, version: 3 });
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining(kept));
+      // the fresh database has the whole layout and takes a site and its admin, and the next start reports nothing
+      await config.insertDomain('http://shop.test/wp-json/wc/v2/', 'ck_1', 'cs_1');
+      config.selectSiteName('http://shop.test/wp-json/wc/v2/', 'ck_1', 'cs_1');
+      await TestBed.inject(AdminProvider).saveSignedInAdmin(1, 'demo', true);
+      await expect(config.setupStorage()).resolves.toHaveLength(2);
+      const { res } = await sql.query('SELECT name FROM domain');
+      expect(res.rows.item(0)).toEqual({ name: 'http://shop.test/wp-json/wc/v2/' });
+      expect(database.files.get(DATABASE_NAME)?.version).toBeGreaterThan(4);
+    });
+
+    it.each([
+      ['a readable file', () => siteFile(), 1],
+      ['no file at all', async () => undefined, 0],
+    ])('%s is opened as it is', async (_what, bytesOf, rows) => {
+      const bytes = await bytesOf();
+      const database = new MemorySqlDatabase();
+      if (bytes) database.files.set(DATABASE_NAME, { bytes, version: 1 });
+      TestBed.overrideProvider(SqlDatabase, { useValue: database });
+      const sql = TestBed.inject(SqlProvider);
+      await TestBed.inject(ConfigProvider).setupStorage();
+      expect((await sql.query('SELECT name FROM domain')).res.rows.length).toBe(rows);
+      expect(setAsideNames(database)).toEqual([]);
+    });
+
+    it('where the file cannot be renamed, it stays in place and each statement fails as before', async () => {
+      const { database, config, sql } = storedAs(new TextEncoder().encode('not a database'), false);
+      await expect(config.setupStorage()).rejects.toBe(LOCAL_DATA_NOT_FOUND);
+      expect(describeFailure(await sql.query('SELECT 1').catch((f: unknown) => f))).toBe('file is not a database');
+      expect([...database.files.keys()]).toEqual([DATABASE_NAME]);
+    });
   });
 });

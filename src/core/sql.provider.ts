@@ -30,12 +30,21 @@ export function asQueryFailure(failure: unknown): QueryFailure {
   return isQueryFailure(failure) ? failure : { err: failure };
 }
 
+/** SQLite's answers for a file that is not a database, or one whose pages are broken. */
+const UNREADABLE_FILE = /file is not a database|database disk image is malformed/i;
+
+function isUnreadableFile(failure: unknown): boolean {
+  return UNREADABLE_FILE.test(failure instanceof Error ? failure.message : String(failure));
+}
+
 /** The local SQL database: opens it once the platform is ready and runs one statement per call. */
 @Injectable({ providedIn: 'root' })
 export class SqlProvider {
   private readonly database = inject(SqlDatabase);
   private readonly platform = inject(Platform);
   private opening?: Promise<SqlConnection>;
+  /** The failure of a stored file that could not be opened and was set aside, until the start has reported it. */
+  private setAsideFailure?: QueryFailure;
 
   constructor() {
     this.query('CREATE TABLE IF NOT EXISTS kv (key text primary key, value text)').catch(() =>
@@ -63,7 +72,7 @@ export class SqlProvider {
       .ready()
       .then(() => {
         if (!this.database.onDevice) console.warn('Storage: no device database here; the browser database stands in.');
-        return this.database.open(DATABASE_NAME);
+        return this.openReadable();
       })
       .catch((failure: unknown) => {
         // A failed opening is not kept, so that a later query tries again.
@@ -71,6 +80,34 @@ export class SqlProvider {
         throw failure;
       });
     return this.opening;
+  }
+
+  /**
+   * The failure of the stored file that could not be opened, once: a fresh database stands in its place,
+   * and the start still tells the user that the data stored before is not found.
+   */
+  takeSetAsideFailure(): QueryFailure | undefined {
+    const failure = this.setAsideFailure;
+    this.setAsideFailure = undefined;
+    return failure;
+  }
+
+  /**
+   * A stored file that SQLite cannot read would fail every statement of every start: it is kept under another
+   * name (never deleted, so its data can still be rescued) and a fresh database takes its place.
+   */
+  private async openReadable(): Promise<SqlConnection> {
+    const connection = await this.database.open(DATABASE_NAME);
+    const unreadable = await connection.execute('SELECT count(*) FROM sqlite_master').then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    if (unreadable === undefined || !isUnreadableFile(unreadable)) return connection;
+    const asName = `${DATABASE_NAME}.unreadable-${Date.now()}`;
+    if (!(await this.database.setAside(DATABASE_NAME, asName))) return connection;
+    console.warn(`Storage: the database file could not be opened; it is kept as ${asName} and a fresh one started.`);
+    this.setAsideFailure = { err: unreadable };
+    return this.database.open(DATABASE_NAME);
   }
 }
 

@@ -148,6 +148,22 @@ describe('browser database file shared by two tabs', () => {
 });
 
 describe('browser database saves', () => {
+  it.each([
+    ['the copy opened from the stored file', false],
+    ['the copy that follows another tab\'s save', true],
+  ])('a key pair emptied from its row leaves no trace in the saved file, from %s', async (_which, followsOtherTab) => {
+    const { stored, files } = sharedFiles();
+    const tabs = sharedTabs();
+    const writer = await openSqlJs(await loadSqlJs(), NAME, files, tabs());
+    await writer.execute('CREATE TABLE site (name TEXT, public TEXT, secret TEXT)');
+    await writer.execute('INSERT INTO site VALUES (?, ?, ?)', ['a', 'ck_0123456789abcdef', 'cs_fedcba9876543210']);
+    const tab = followsOtherTab ? await openSqlJs(await loadSqlJs(), NAME, files, tabs()) : writer;
+    if (followsOtherTab) await writer.execute('INSERT INTO site VALUES (?, ?, ?)', ['b', '', '']);
+    await tab.execute("UPDATE site SET public = '', secret = '' WHERE name = 'a'");
+    const text = new TextDecoder('latin1').decode(stored.get(NAME)!.bytes);
+    expect([text.includes('ck_0123456789abcdef'), text.includes('cs_fedcba9876543210')]).toEqual([false, false]);
+  });
+
   it('reads a file that an earlier version stored as bare bytes, as version 0', async () => {
     const db = new (await loadSqlJs()).Database();
     db.run('CREATE TABLE site (name TEXT)');

@@ -25,6 +25,13 @@ export abstract class SqlDatabase {
   /** False where the web view's own database stands in for the device's. */
   readonly onDevice: boolean = false;
   abstract open(name: string): Promise<SqlConnection>;
+  /**
+   * Keeps the file of that name under `asName`, never deleting it, so that the next `open` of the name
+   * starts a fresh database. False where the file cannot be renamed (the phone's SQLite plugin has no rename).
+   */
+  setAside(_name: string, _asName: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }
 
 /** A database file as stored, with the count of the saves that made it. */
@@ -103,6 +110,16 @@ function nextStatementSoon(queued: readonly unknown[]): Promise<boolean> {
   return new Promise((resolve) => setTimeout(() => resolve(queued.length > 0)));
 }
 
+/**
+ * The engine's copy of a stored file. What a statement removes or replaces (a key pair moved out of its row)
+ * is overwritten with zeros rather than left in the file's free space, where it would stay readable.
+ */
+function databaseOf(sql: SqlJsStatic, stored: StoredFile | undefined): Database {
+  const db = new sql.Database(stored?.bytes);
+  db.run('PRAGMA secure_delete = ON');
+  return db;
+}
+
 /** A statement waiting for its turn, with the settling of its caller's promise. */
 interface QueuedStatement {
   statement: string;
@@ -136,7 +153,7 @@ export class SqlJsConnection implements SqlConnection {
     private readonly sharing: FileSharing,
     stored: StoredFile | undefined,
   ) {
-    this.db = new sql.Database(stored?.bytes);
+    this.db = databaseOf(sql, stored);
     this.version = stored?.version ?? 0;
     this.savedBytes = stored?.bytes;
   }
@@ -218,7 +235,7 @@ export class SqlJsConnection implements SqlConnection {
     const version = stored?.version ?? 0;
     if (version === this.version) return;
     this.db.close();
-    this.db = new this.sql.Database(stored?.bytes);
+    this.db = databaseOf(this.sql, stored);
     this.version = version;
     this.savedBytes = stored?.bytes;
   }
@@ -275,6 +292,22 @@ function storedFileOf(value: unknown): StoredFile | undefined {
   if (value instanceof Uint8Array) return { bytes: value, version: 0 };
   if (value && typeof value === 'object' && (value as StoredFile).bytes instanceof Uint8Array) return value as StoredFile;
   return undefined;
+}
+
+/**
+ * Keeps the stored file of `name` under `asName` and puts an empty file, a fresh database, in its place, at a
+ * newer version so that the other tabs follow. False when there is no stored file to keep.
+ */
+export function setAsideStoredFile(files: SqlFileStore, sharing: FileSharing, name: string, asName: string): Promise<boolean> {
+  return sharing.exclusive(name, async () => {
+    const stored = await files.load(name);
+    if (!stored) return false;
+    await files.save(asName, stored);
+    const version = stored.version + 1;
+    await files.save(name, { bytes: new Uint8Array(0), version });
+    sharing.announce(name, version);
+    return true;
+  });
 }
 
 export function indexedDbFiles(store: KeyValueStore = openKeyValueStore(SQL_FILES.database, SQL_FILES.store)): SqlFileStore {
@@ -374,5 +407,9 @@ export class BrowserSqlDatabase extends SqlDatabase {
     const ahead = openedAhead.get(name);
     openedAhead.delete(name);
     return ahead ? ahead.catch(() => openBrowserFile(name)) : openBrowserFile(name);
+  }
+
+  override setAside(name: string, asName: string): Promise<boolean> {
+    return setAsideStoredFile(indexedDbFiles(), browserFileSharing(), name, asName);
   }
 }

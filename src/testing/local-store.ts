@@ -4,18 +4,24 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EMPTY } from 'rxjs';
 import { NetworkStatus } from '../platform/network-status';
 import { MemoryProtectedStorage, ProtectedStorage } from '../platform/protected-storage';
-import { SqlDatabase, openSqlJs, type SqlConnection, type StoredFile } from '../platform/sql-database';
+import { SqlDatabase, UNSHARED, openSqlJs, type SqlConnection, type SqlFileStore, type StoredFile } from '../platform/sql-database';
 import { loadSqlJs } from '../platform/sql-database.testing';
+import { setAsideStoredFile } from '../platform/sql-database';
 
 /** A fresh in-memory database for each test, its file kept in memory like the browser keeps it. */
 export class MemorySqlDatabase extends SqlDatabase {
   readonly files = new Map<string, StoredFile>();
+  private readonly store: SqlFileStore = {
+    load: async (file) => this.files.get(file),
+    save: async (file, stored) => void this.files.set(file, stored),
+  };
 
   async open(name: string): Promise<SqlConnection> {
-    return openSqlJs(await loadSqlJs(), name, {
-      load: async (file) => this.files.get(file),
-      save: async (file, stored) => void this.files.set(file, stored),
-    });
+    return openSqlJs(await loadSqlJs(), name, this.store);
+  }
+
+  override setAside(name: string, asName: string): Promise<boolean> {
+    return setAsideStoredFile(this.store, UNSHARED, name, asName);
   }
 }
 

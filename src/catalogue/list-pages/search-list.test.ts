@@ -125,6 +125,87 @@ describe('SearchList', () => {
     });
   });
 
+  describe('the newest request\'s end settles the spinner and every refresher, whatever became of those it overtook', () => {
+    const failure = new HttpErrorResponse({ status: 500, error: { message: 'Gone' } });
+    type Step = (bed: Bed, refresher: ReturnType<typeof control>) => Promise<void> | void;
+    const search: Step = (bed) => bed.list.search();
+    const refresh: Step = (bed, refresher) => bed.list.refresh(refresher);
+    it.each<[string, Step, Step, 'rows' | 'failure']>([
+      ['a refresh that overtook a search, answered', search, refresh, 'rows'],
+      ['a refresh that overtook a search, failed', search, refresh, 'failure'],
+      ['a search that overtook a refresh, answered', refresh, search, 'rows'],
+      ['a search that overtook a refresh, failed', refresh, search, 'failure'],
+    ])('%s', async (_name, first, second, outcome) => {
+      const bed = openList();
+      const refresher = control();
+      await first(bed, refresher);
+      await second(bed, refresher);
+      // the overtaken request never answers
+      if (outcome === 'failure') bed.reads[1].reply.error(failure);
+      else answer(bed, ['shoe'], 1);
+      await bed.overlays.settle();
+      expect(bed.list.show_spinner()).toBe(false);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(bed.overlays.open('alert')).toHaveLength(outcome === 'failure' ? 1 : 0);
+      // the overtaken one's late reply neither ends the refresher again nor shows anything
+      answer(bed, ['old'], 0);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(bed.list.rows()).toEqual(outcome === 'failure' ? undefined : ['SHOE']);
+    });
+
+    it('a refresher pulled again is ended by its own request, not by the late reply of the one a search overtook', async () => {
+      const bed = openList();
+      const refresher = control();
+      bed.list.refresh(refresher);
+      await bed.list.search();
+      answer(bed, ['a'], 1);
+      bed.list.refresh(refresher);
+      answer(bed, ['late'], 0);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      answer(bed, ['b'], 2);
+      expect([refresher.complete.mock.calls.length, bed.list.rows()]).toEqual([2, ['B']]);
+    });
+  });
+
+  describe('a second tap on search', () => {
+    it.each([
+      ['while the same text is searched sends nothing', 'mug', 1],
+      ['with another text in the bar searches it', 'cup', 2],
+    ])('%s', async (_name, secondText, reads) => {
+      const bed = openList();
+      bed.list.textChanged('mug');
+      await bed.list.search();
+      bed.list.textChanged(secondText);
+      await bed.list.search();
+      expect(bed.reads.map(({ text }) => text)).toEqual(['mug', 'cup'].slice(0, reads));
+      expect(bed.list.show_spinner()).toBe(true);
+    });
+
+    it('sends nothing while the content still scrolls to the top, and searches again once the reply has come', async () => {
+      const scrolling: Array<() => void> = [];
+      const scrolled = () => scrolling.splice(0).forEach((done) => done());
+      const bed = openList({ content: () => ({ scrollToTop: () => new Promise<void>((resolve) => scrolling.push(resolve)) }) });
+      const first = bed.list.search();
+      const second = bed.list.search();
+      scrolled();
+      await Promise.all([first, second]);
+      expect(bed.reads).toHaveLength(1);
+      answer(bed, ['a']);
+      const third = bed.list.search();
+      scrolled();
+      await third;
+      expect(bed.reads).toHaveLength(2);
+    });
+
+    it('after a refresh overtook the search, searches again', async () => {
+      const bed = openList();
+      await bed.list.search();
+      bed.list.refresh(control());
+      await bed.list.search();
+      expect(bed.reads).toHaveLength(3);
+    });
+  });
+
   it.each([
     ['shows above an open overlay; "Ok" hides the spinner', { closeOpen: false, okHidesSpinner: true }, 1, false],
     ['closes an open overlay first; "Ok" leaves the spinner', { closeOpen: true, okHidesSpinner: false }, 0, true],

@@ -41,6 +41,12 @@ export interface SearchListSetup<T, R> {
   };
 }
 
+/** A control that one request set turning. */
+interface Turning {
+  control: Completable;
+  run: number;
+}
+
 interface ReadHandlers<T> {
   next: (page: T[]) => void;
   error: (failure: unknown) => void;
@@ -69,6 +75,10 @@ export class SearchList<T, R> {
 
   /** Counts searches and refreshes: a reply to an earlier one is not shown over the results of a later one. */
   private run = 0;
+  /** The run of the search whose reply is awaited; a second tap on the button while it runs sends nothing. */
+  private searching?: number;
+  /** The controls still turning, one entry per request (a page reuses its refresher): the newest request's end stops those it overtook. */
+  private readonly turning = new Set<Turning>();
   private networkWatch: Subscription[] = [];
 
   constructor(private readonly setup: SearchListSetup<T, R>) {
@@ -83,10 +93,12 @@ export class SearchList<T, R> {
   }
 
   async search(): Promise<void> {
+    if (this.searching === this.run && this.text() === this.searched) return;
     this.config.globalSettings();
     this.show_spinner.set(true);
     this.rows.set(undefined);
     const run = this.startOver();
+    this.searching = run;
     await this.setup.content()?.scrollToTop(0);
     this.read(run, {
       next: (page) => {
@@ -186,16 +198,30 @@ export class SearchList<T, R> {
     return ++this.run;
   }
 
-  /** Ends the control (refresher or scroll) whatever the reply; a stale reply does nothing else. */
+  /**
+   * Ends the control (refresher or scroll) whatever the reply; a stale reply does nothing else. The reply to
+   * the newest search or refresh also hides the spinner and ends the controls of the requests it overtook,
+   * whose replies may come late or never.
+   */
   private read(run: number, handlers: ReadHandlers<T>, control?: Completable): void {
+    const turn = control && { control, run };
+    if (turn) this.turning.add(turn);
     const settle = (act: () => void) => {
-      control?.complete();
-      if (run === this.run) act();
+      this.complete(turn);
+      if (run !== this.run) return;
+      if (this.searching === run) this.searching = undefined;
+      this.show_spinner.set(false);
+      for (const overtaken of this.turning) if (overtaken.run < run) this.complete(overtaken);
+      act();
     };
     this.setup.read(this.searched, this.offset).subscribe({
       next: (page) => settle(() => handlers.next(page)),
       error: (failure: unknown) => settle(() => handlers.error(failure)),
     });
+  }
+
+  private complete(turn: Turning | undefined): void {
+    if (turn && this.turning.delete(turn)) turn.control.complete();
   }
 
   private dropNetworkWatch(): void {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { FetchFileUpload, UploadFailure } from '../../platform/file-upload';
 import { LocalFiles } from '../../platform/local-files';
 import { describeFailure, NO_REPLY_TEXT } from './failure-text';
 import { READ_TIME_LIMIT_MS, REQUEST_TIME_LIMITS, WRITE_TIME_LIMIT_MS } from '../../platform/request-time-limits';
-import { requestTimeLimitInterceptor } from './request-time-limit';
+import { WAITS_AS_A_READ, requestTimeLimitInterceptor } from './request-time-limit';
 
 const URL = 'https://shop.test/wp-json/wc/v2/products?consumer_key=ck_1&consumer_secret=cs_1';
 
@@ -20,10 +20,16 @@ describe('request time limits', () => {
     vi.useRealTimers();
   });
 
-  function send(method: 'GET' | 'POST' | 'DELETE') {
+  function send(method: 'GET' | 'POST' | 'POST writing nothing' | 'DELETE') {
     const http = TestBed.inject(HttpClient);
     const outcome: { value?: unknown; failure?: unknown } = {};
-    const call = method === 'GET' ? http.get(URL) : method === 'DELETE' ? http.delete(URL) : http.post(URL, 'status=draft');
+    const writesNothing = new HttpContext().set(WAITS_AS_A_READ, true);
+    const call =
+      method === 'GET'
+        ? http.get(URL)
+        : method === 'DELETE'
+          ? http.delete(URL)
+          : http.post(URL, 'status=draft', method === 'POST' ? {} : { context: writesNothing });
     call.subscribe({ next: (value) => (outcome.value = value), error: (failure: unknown) => (outcome.failure = failure) });
     return { outcome, request: TestBed.inject(HttpTestingController).expectOne(URL) };
   }
@@ -31,6 +37,7 @@ describe('request time limits', () => {
   it.each([
     ['a read', 'GET', READ_TIME_LIMIT_MS, 30_000],
     ['a write', 'POST', WRITE_TIME_LIMIT_MS, 120_000],
+    ['a post that writes nothing (the sign-in)', 'POST writing nothing', READ_TIME_LIMIT_MS, 30_000],
     ['a removal', 'DELETE', WRITE_TIME_LIMIT_MS, 120_000],
   ] as const)('%s without reply gives up after its limit, as a request without reply', (_case, method, limit, seconds) => {
     expect(limit).toBe(seconds);

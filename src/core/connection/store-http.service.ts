@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { type Observable, map } from 'rxjs';
 import {
   LEGACY_STORE_NAMESPACE,
@@ -8,6 +8,7 @@ import {
   type CacheBuster,
   type FormNames,
 } from './connection-state';
+import { WAITS_AS_A_READ } from './request-time-limit';
 import { StoreConnection } from './store-connection';
 
 /**
@@ -29,6 +30,8 @@ export interface StoreCall {
   auth?: StoreAuth;
   /** POST only: how the body's field names travel; encoded unless told. */
   formNames?: FormNames;
+  /** POST only: the call writes nothing on the store, so it waits for its reply only as long as a read. */
+  writesNothing?: boolean;
 }
 
 /** Form fields in the order they are sent. */
@@ -109,7 +112,10 @@ export class StoreHttp {
 
   post<T>(call: StoreCall, fields: FormPairs): Observable<T> {
     const { url, headers } = this.postTarget(call, fields);
-    return this.http.post<T>(url, encodeFormBody(fields, call.formNames), { headers: new HttpHeaders({ ...headers, 'Content-Type': FORM }) });
+    return this.http.post<T>(url, encodeFormBody(fields, call.formNames), {
+      headers: new HttpHeaders({ ...headers, 'Content-Type': FORM }),
+      context: new HttpContext().set(WAITS_AS_A_READ, !!call.writesNothing),
+    });
   }
 
   /** The address of a GET or DELETE. */

@@ -194,4 +194,51 @@ describe('HomePage', () => {
       vi.useRealTimers();
     }
   });
+
+  it('the lookup that the overlay\'s time limit ended is dropped: its late reply registers nothing, and the next Submit registers once', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = homePage();
+      const abandoned = new Subject<{ ssl: number; domain: string; mkey: string }>();
+      t.config.getDomain.mockReturnValueOnce(abandoned);
+      t.page.domainForm.setValue({ domain: 'left-behind.com' });
+      void t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(abandoned.observed).toBe(false);
+      expect(t.overlays.unclosed('loading')).toEqual([]);
+      abandoned.next({ ssl: 0, domain: 'left-behind.com', mkey: 'sealed' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([t.config.insertDomain.mock.calls.length, t.overlays.created('alert').length]).toEqual([0, 0]);
+      expect(t.page.taps.busy).toBe(false);
+
+      t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+      await t.page.submitDomain();
+      expect(t.config.insertDomain.mock.calls).toEqual([[HTTP_NAME, 'ck_new', 'cs_new']]);
+      expect(t.overlays.created('alert').map(({ header }) => header)).toEqual(['Log into domain successfully!']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a lookup answered within the time limit goes on to its alert, holding "Submit" until then', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = homePage();
+      const slow = new Subject<{ ssl: number; domain: string; mkey: string }>();
+      t.config.getDomain.mockReturnValueOnce(slow);
+      t.config.insertDomain.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve({}), 2000)));
+      t.page.domainForm.setValue({ domain: 'demo-shop.com' });
+      void t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(14000);
+      slow.next({ ssl: 0, domain: '127.0.0.1:8781', mkey: 'sealed' });
+      // the row is still being written when the overlay closes by itself
+      await vi.advanceTimersByTimeAsync(1500);
+      void t.page.submitDomain();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.config.getDomain).toHaveBeenCalledTimes(1);
+      expect(t.overlays.created('alert').map(({ header }) => header)).toEqual(['Log into domain successfully!']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of, timeout } from 'rxjs';
 import { AppNav } from '../navigation/app-nav.service';
 import { ConfigProvider } from '../config.provider';
 import { SqlProvider, rowsOf } from '../sql.provider';
@@ -27,6 +27,8 @@ import { domainListItemOf, pickedName, registeredName, type DomainListItem } fro
 
 /** A register lookup that hangs is given up after this long, so the page is usable again. */
 const SUBMIT_TIME_LIMIT_MS = 15000;
+/** What a register lookup yields once its overlay's time limit has ended the wait. */
+const ABANDONED = Symbol('abandoned');
 
 /** The store-sites page: register a site by its domain, pick a registered one, or delete one. */
 @Component({
@@ -82,8 +84,7 @@ export class HomePage {
 
   async submitDomain(): Promise<void> {
     if (this.domainForm.invalid) return;
-    // A lookup that hangs frees the page when its overlay closes by itself, as the overlay's time limit promises.
-    await this.taps.run((keep) => Promise.race([this.register(keep), timeLimit(SUBMIT_TIME_LIMIT_MS)]));
+    await this.taps.run((keep) => this.register(keep));
   }
 
   private async register(keep: KeepShut): Promise<void> {
@@ -92,7 +93,12 @@ export class HomePage {
     let record: SiteRecord;
     let keys: string[];
     try {
-      record = await firstValueFrom(this.config.getDomain(this.domainForm.getRawValue().domain));
+      const found = await this.lookUp(this.domainForm.getRawValue().domain);
+      if (found === ABANDONED) {
+        await closeOverlay(loading); // closed by its time limit already, or about to be
+        return;
+      }
+      record = found;
       keys = this.config.getDecryption(record);
     } catch (failure) {
       await closeOverlay(loading);
@@ -101,6 +107,15 @@ export class HomePage {
     }
     this.config.ssl = sslIsSet(record.ssl);
     await this.updateDomain(registeredName(record.ssl, record.domain), [keys[0], keys[1]], keep);
+  }
+
+  /**
+   * The directory's record of the typed domain. When the overlay closes by its time limit the page is the
+   * user's again, so the lookup is dropped there: a late reply would register a site the user has left behind.
+   */
+  private lookUp(domain: string): Promise<SiteRecord | typeof ABANDONED> {
+    const lookup = this.config.getDomain(domain).pipe(timeout({ first: SUBMIT_TIME_LIMIT_MS, with: () => of(ABANDONED) }));
+    return firstValueFrom(lookup);
   }
 
   /** Stores the site's keys on its row (or a new row) and selects it. */
@@ -233,9 +248,4 @@ export class HomePage {
       .catch(() => undefined) // the sites without their delete icon rather than no sites to pick
       .then(() => this.siteIcons.set(true));
   }
-}
-
-/** Settles once the time has passed. */
-function timeLimit(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -55,18 +55,34 @@ export class SiteStore {
     return this.sql.query('SELECT * FROM domain WHERE name = ?', [name]);
   }
 
-  /** The start-up migration: the first selected site's name moves from the v1 to the v2 namespace. */
+  /**
+   * The start-up migration: the first selected site's name moves from the v1 to the v2 namespace, and every
+   * row of an earlier version, selected or not, has its key pair moved into protected storage.
+   */
   async migrateSelectedName(): Promise<QueryResult | 'None'> {
+    const result = await this.renameSelectedToV2();
+    await this.protectEveryLegacyPair();
+    return result;
+  }
+
+  private async renameSelectedToV2(): Promise<QueryResult | 'None'> {
     const selected = await this.selected();
     if (selected.res.rows.length === 0) return 'None';
     const row = selected.res.rows.item(0) as unknown as SiteRow;
     const oldName = String(row.name);
     const newName = oldName.replace(LEGACY_STORE_NAMESPACE, STORE_NAMESPACE);
-    const result = await this.rename(oldName, newName, () =>
+    return this.rename(oldName, newName, () =>
       this.sql.query('UPDATE domain SET name = ? WHERE name = ? AND log = ?', [newName, oldName, 'true']),
     );
-    await this.protectLegacyKeys(newName, row);
-    return result;
+  }
+
+  /** A row's pair left in the clear is a secret on the phone's disk until it is picked, which may be never. */
+  private async protectEveryLegacyPair(): Promise<void> {
+    const clear = await this.sql.query("SELECT name, public, secret FROM domain WHERE public <> '' AND secret <> ''");
+    for (let i = 0; i < clear.res.rows.length; i++) {
+      const row = clear.res.rows.item(i) as unknown as SiteRow;
+      await this.protectLegacyKeys(String(row.name), row);
+    }
   }
 
   /**

@@ -91,6 +91,34 @@ describe('site table: start-up', () => {
     expect(await storage.get(siteKeysEntry(V2))).toBe(JSON.stringify(['ck_old', 'cs_old']));
   });
 
+  it.each([
+    ['a selected site', 'true'],
+    ['no selected site', 'false'],
+  ])('with %s, moves the clear pairs of every row of an earlier version into protected storage under each row\'s name', async (_what, firstSelected) => {
+    await started();
+    const rows: Array<[string, string, string, string]> = [
+      [V1, 'ck_1', 'cs_1', firstSelected],
+      [OTHER, 'ck_o', 'cs_o', 'false'],
+      ['http://half.test/wp-json/wc/v1/', 'ck_h', '', 'false'],
+    ];
+    for (const row of rows) await sql.query('INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', row);
+    await firstValueFrom(config.updateDomainExtension());
+    const first = firstSelected === 'true' ? V2 : V1;
+    expect(await sites()).toEqual([
+      { name: first, public: '', secret: '', log: firstSelected },
+      { name: OTHER, public: '', secret: '', log: 'false' },
+      // half a pair is no pair: it stays where `keysOf` refuses it, as before
+      { name: 'http://half.test/wp-json/wc/v1/', public: 'ck_h', secret: '', log: 'false' },
+    ]);
+    expect(await storage.get(siteKeysEntry(first))).toBe(JSON.stringify(['ck_1', 'cs_1']));
+    expect(await storage.get(siteKeysEntry(OTHER))).toBe(JSON.stringify(['ck_o', 'cs_o']));
+    // a picked v1 row is renamed later; its keys go with it
+    if (firstSelected === 'false') {
+      await config.changeDomainName(V2, V1);
+      expect(await config.getDomainKeys({ name: V2, public: '', secret: '' })).toEqual(['ck_1', 'cs_1']);
+    }
+  });
+
   it('keeps a protected entry that exists over the clear pair, and the pair in the row when protected storage fails', async () => {
     await started();
     await sql.query('INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [V2, 'ck_old', 'cs_old', 'true']);

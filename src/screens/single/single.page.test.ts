@@ -144,6 +144,23 @@ describe('SinglePage loading', () => {
     expect(bed.navigator.trips).toEqual([['Lot 12, Jalan Ampang', app]]);
   });
 
+  it('a double tap on the marker opens one dialog, a double tap on its "Ok" one navigation; once it has closed a tap offers it again', async () => {
+    const bed = await loaded({ body: [mapSection] });
+    await bed.update();
+    bed.maps.made[0].tap!();
+    bed.maps.made[0].tap!();
+    await bed.update();
+    expect(bed.overlays.created('alert')).toHaveLength(1);
+    const alert = bed.overlays.last('alert');
+    alert.press('Ok');
+    alert.press('Ok');
+    await bed.update();
+    expect(bed.navigator.trips).toHaveLength(1);
+    bed.maps.made[0].tap!();
+    await bed.update();
+    expect(bed.overlays.created('alert')).toHaveLength(2);
+  });
+
   it('a marker tap answered "Cancel" starts no navigation', async () => {
     const bed = await loaded({ body: [mapSection] });
     await bed.update();

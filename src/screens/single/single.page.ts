@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { closeOverlay, presentAlert, presentLoading } from '../../core/ui/overlay-steps';
-import { TapGuard } from '../../platform/tap-guard';
+import { TapGuard, firstTapOnly, type KeepShut } from '../../platform/tap-guard';
 import { MapView, type MapHandle } from '../../platform/map-view';
 import { NavigatorApp } from '../../platform/navigator-app';
 import { CustomProvider } from '../custom.provider';
@@ -63,6 +63,8 @@ export class SinglePage extends WatchedScreenPage implements OnInit, OnDestroy {
 
   /** The footer buttons and the onload scan's hand-on: one response screen per tap, until it is shown. */
   readonly taps = new TapGuard();
+  /** The map marker: one navigation dialog per tap, until it has closed and its navigation has started. */
+  readonly markerTaps = new TapGuard();
 
   async ngOnInit(): Promise<void> {
     const loading = await presentLoading(this.loadings, { message: 'Loading...' });
@@ -123,7 +125,7 @@ export class SinglePage extends WatchedScreenPage implements OnInit, OnDestroy {
     map.onReady(async () => {
       const marker = await map.addMarker({ position: { lat, lng }, icon: place.icon, animation: place.animation, title: address });
       marker.showInfoWindow();
-      marker.onClick(() => void this.offerNavigation(address));
+      marker.onClick(() => void this.markerTaps.run((keep) => this.offerNavigation(address, keep)));
     });
   }
 
@@ -151,7 +153,7 @@ export class SinglePage extends WatchedScreenPage implements OnInit, OnDestroy {
   }
 
 
-  private async offerNavigation(address: string): Promise<void> {
+  private async offerNavigation(address: string, keep: KeepShut): Promise<void> {
     const alert: HTMLIonAlertElement = await this.alerts.create({
       header: 'Information',
       message: 'Open google map to find this location?',
@@ -159,14 +161,16 @@ export class SinglePage extends WatchedScreenPage implements OnInit, OnDestroy {
         { text: 'Cancel', role: 'cancel' },
         {
           text: 'Ok',
-          handler: () => {
-            void alert.dismiss().then(() => this.navigateTo(address));
+          // A second tap while the dialog closes would open a second window.
+          handler: firstTapOnly(() => {
+            keep(alert.dismiss().then(() => this.navigateTo(address)));
             return false;
-          },
+          }),
         },
       ],
     });
     await alert.present();
+    keep(alert.onDidDismiss());
   }
 
   private async navigateTo(address: string): Promise<void> {
