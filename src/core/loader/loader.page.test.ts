@@ -270,6 +270,21 @@ describe('LoaderPage and the network notice', () => {
     expect(t.nav.setRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the store-sites page only once the alert code is here too, for a failure met offline', async () => {
+    const t = startUp({ site: of('None') });
+    const alerts = TestBed.inject(LazyAlertController);
+    let arrive!: () => void;
+    const ready = alerts.ready.bind(alerts);
+    vi.spyOn(alerts, 'ready').mockImplementation(() => new Promise((done) => (arrive = () => done(ready()))));
+    const started = t.page.ngOnInit();
+    await vi.waitFor(() => expect(t.loader.dismiss).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done));
+    expect(t.nav.setRoot).not.toHaveBeenCalled();
+    arrive();
+    await started;
+    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
+  });
+
   it('still leads on when the notice code cannot be fetched', async () => {
     const t = startUp({ site: of('None'), noticeCode: Promise.reject(new Error('offline')) });
     await t.page.ngOnInit();

@@ -55,15 +55,16 @@ export class LoaderPage {
   private readonly device = inject(DeviceShell);
 
   loader?: HTMLIonLoadingElement;
-  /** Settles once the network notice's code is here, or could not be fetched. */
+  /** Settles once the network notice's and the alerts' code is here, or could not be fetched. */
   private noticeCode: Promise<unknown> = Promise.resolve();
   disconnected?: Subscription;
   connected?: Subscription;
 
   async ngOnInit(): Promise<void> {
     this.nav.prefetch(NEXT_PAGES);
-    // Every page after this one shows the network notice, which may be needed with the network already gone.
-    this.noticeCode = this.toastCtrl.ready().catch(() => undefined);
+    // Every page after this one shows the network notice and failure alerts, which may be needed with the
+    // network already gone: their code is here before the next page can be used.
+    this.noticeCode = Promise.allSettled([this.toastCtrl.ready(), this.alertCtrl.ready()]);
     // The local steps and the selected site's lookup need the database and the network, not the screen: they
     // start while the overlay is made, and what they found is acted on once it is up.
     const found = this.findSelectedSite();
