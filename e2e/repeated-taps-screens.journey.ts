@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, activePage } from './support';
 import { scanWith, testWithCamera } from './device-steps';
-import { clearRequestLog, expectNoLoading, onPage, openMenu, pressBack, requestLog, startSignedIn } from './steps';
+import { clearRequestLog, expectNoLoading, onPage, openMenu, openedPage, pressBack, requestLog, startSignedIn } from './steps';
 import { TAP_STYLES, expectNoAlert, oneRequest, quietSpell, tapTwice, type Logged } from './tap-steps';
 
 /** The fake camera films this parcel code for every scan of this file. */
@@ -19,8 +19,8 @@ const read = (kind: 'single' | 'listing', endpoint: string) => (r: Logged) => r.
 
 async function openFromMenu(page: Page, label: string, selector: string): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: label }).click();
-  await onPage(page, selector);
+  // A listing opened over another listing stands beside it until the transition ends: wait for the new one.
+  await openedPage(page, selector, () => page.locator('ion-menu ion-item').filter({ hasText: label }).click());
   await expectNoLoading(page);
 }
 

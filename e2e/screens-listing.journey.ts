@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage, CONTROL } from './support';
-import { answerAlert, clearRequestLog, injectFault, onPage, openMenu, pressBack, requestLog, startSignedIn, topAlert } from './steps';
+import { answerAlert, clearRequestLog, injectFault, onPage, openedPage, openMenu, pressBack, requestLog, startSignedIn, topAlert } from './steps';
 
 const MANAGER = { username: 'manager', password: 'manager-pass-123' };
 const UNDEFINED_ERROR =
@@ -30,8 +30,7 @@ async function openFromDashboard(page: Page, label: string, count: number): Prom
 
 async function openFromMenu(page: Page, label: string, count: number): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: label }).click();
-  await onPage(page, 'page-listing');
+  await openedPage(page, 'page-listing', () => page.locator('ion-menu ion-item').filter({ hasText: label }).click());
   await expect(listing(page).locator('ion-title')).toHaveText(label);
   await expect(items(page)).toHaveCount(count);
 }
