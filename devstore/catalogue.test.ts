@@ -381,7 +381,8 @@ describe('media library', () => {
     try {
       for (const site of bothSites()) {
         const count = running.store.state.sites.find((s) => s.origin === site.origin)!.data.catalogue.media.length;
-        assertWpError(await upload(site, { author: '2' }, { name: 'a.jpg', data: picture }), 401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
+        assertWpError(await upload(site, { author: '2' }, { name: 'a.jpg', data: picture }), 401, 'rest_cannot_edit_others', 'Sorry, you are not allowed to create posts as this user.');
+        assertWpError(await upload(site, {}, { name: 'a.jpg', data: picture }), 401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
         assertWpError(await post(site, 'media/1', [['post', '101']], WP), 401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
         assertWpError(await call(site, 'media/1?force=true', 'DELETE', WP), 401, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this post.');
         assert.equal(running.store.state.sites.find((s) => s.origin === site.origin)!.data.catalogue.media.length, count);

@@ -108,7 +108,8 @@ async function runRoute(router: Router, r: RouteRequest): Promise<void> {
   const anonymous = r.state.wordpressRefusesKeys && r.url.pathname.startsWith(WP_ROOT);
   if (anonymous) {
     // The keys are never looked at: no signature is checked and no nonce is used up.
-    const refusal = anonymousWordPressRefusal(r.method, match.params['id'] !== undefined);
+    const author = [...r.body.fields].reverse().find(([name]) => name === 'author')?.[1] ?? r.url.searchParams.get('author') ?? undefined;
+    const refusal = anonymousWordPressRefusal(r.method, match.params['id'] !== undefined, author);
     if (refusal) throw refusal;
   } else if (match.route.auth === 'consumer') {
     const listener = r.listener!;

@@ -256,11 +256,6 @@ export function requestSources(request: OAuthRequest): Pair[][] {
   ];
 }
 
-/** Every parameter that takes part in the signature: query, form body and Authorization header. */
-export function collectRequestParameters(request: OAuthRequest): Pair[] {
-  return requestSources(request).flat();
-}
-
 /** The oauth_* parameters of a request; a later source wins, as in WooCommerce's merge. */
 export function readOAuthParameters(request: OAuthRequest): Record<string, string> {
   const found: Record<string, string> = {};

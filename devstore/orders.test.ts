@@ -168,7 +168,7 @@ describe('orders', () => {
   it('makes each line from the catalogue amount, which a posted total or subtotal replaces; a line of quantity 0 is dropped', async () => {
     const site = running.httpSite;
     const product = ok(await get(site, 'products/102'));
-    const catalogue = (quantity: number) => (quantity * Number(product.sale_price || product.regular_price)).toFixed(2);
+    const catalogue = (quantity: number) => (quantity * Number(product.price)).toFixed(2);
     const base = orderFormPairs({ ...form, itemRows: [] });
     const at = base.findIndex(([name]) => name === 'shipping[address_1]');
     const withLines = (lines: Array<Array<[string, string]>>) =>

@@ -75,13 +75,18 @@ function oauthRefusal(failure: VerifyFailure): WpError {
 
 /**
  * What WordPress answers a call on its own routes that WooCommerce's keys do not authenticate: the call is
- * anonymous, so a write is refused as its controller refuses a visitor; a read goes on (`undefined`).
+ * anonymous, so a write is refused as its controller refuses a visitor; a read goes on (`undefined`). A
+ * create that names an author (PHP's `! empty()`: not "" nor "0") is refused first for writing as another
+ * user than the visitor, with the same message.
  */
-export function anonymousWordPressRefusal(method: string, onItem: boolean): WpError | undefined {
+export function anonymousWordPressRefusal(method: string, onItem: boolean, author?: string): WpError | undefined {
   switch (method.toUpperCase()) {
     case 'POST':
       // A POST on one item (media/12) is an update there.
       if (onItem) return new WpError(401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
+      if (author !== undefined && author !== '' && author !== '0') {
+        return new WpError(401, 'rest_cannot_edit_others', 'Sorry, you are not allowed to create posts as this user.');
+      }
       return new WpError(401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
     case 'PUT':
     case 'PATCH':

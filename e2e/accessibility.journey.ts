@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
 import { expectAccessible } from './axe-steps';
-import { expectNoLoading, HTTPS_SITE, onPage, openedPage, openMenu, pressBack, registerSite, signIn } from './steps';
+import { expectNoLoading, HTTPS_SITE, onPage, openFromMenu, openMenu, pressBack, registerSite, signIn } from './steps';
 import { LIST, SEARCH, listRows, openProductList } from './catalogue-steps';
 import { ADD, EDIT, chooseOnList, form, formLoaded, openAddFromMenu } from './product-form-steps';
 import { ORDER_LIST, ORDER_SEARCH, ORDER_VIEW, chooseInSheet, openOrderList, openOrderSearch, orderRows } from './orders-steps';
@@ -23,12 +23,6 @@ import {
 
 const listing = (page: Page) => activePage(page, 'page-listing');
 
-/** Opens a side-menu entry by its text and waits for its page, its overlay closed. */
-async function openFromMenu(page: Page, label: string, selector: string): Promise<void> {
-  await openMenu(page);
-  await openedPage(page, selector, () => page.locator('ion-menu ion-item').filter({ hasText: label }).click());
-  await expectNoLoading(page);
-}
 
 /** Registers the HTTPS demo site and signs in, checking the store-sites, sign-in and dashboard pages on the way. */
 async function walkToDashboard(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import {
   choosePayment,
   fillCustomer,
   fillField,
+  formWithCustomProduct,
   itemRows,
   openAddOrder,
   pickFirstSimple,
@@ -41,14 +42,6 @@ async function formReadyToSubmit(page: import('@playwright/test').Page, gateway:
   await fillField(page, 'row-quantity', '1', 0);
   await fillCustomer(page);
   await choosePayment(page, gateway);
-}
-
-/** From the entry page: the store's custom product as the first line, on the order form. */
-async function formWithCustomProduct(page: import('@playwright/test').Page): Promise<void> {
-  await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
-  await answerAlert(page, 'Information', 'Confirm');
-  await onPage(page, FORM);
-  await expectNoLoading(page);
 }
 
 test.describe('adding an order meets failures (add-order build, HTTP site)', () => {

@@ -88,6 +88,29 @@ export async function submitOrder(page: Page): Promise<void> {
   await answerAlert(page, 'Information', 'Yes');
 }
 
+/** From the entry page: the store's custom product as the first line, on the order form. */
+export async function formWithCustomProduct(page: Page): Promise<void> {
+  await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
+  await answerAlert(page, 'Information', 'Confirm');
+  await onPage(page, FORM);
+  await expectNoLoading(page);
+}
+
+/**
+ * From the entry page: one custom product at 12 for a customer of this phone, paid by PayPal, submitted; the
+ * response page of the created order, with its payment link.
+ */
+export async function orderPaidByLink(page: Page, phone: string): Promise<Locator> {
+  await formWithCustomProduct(page);
+  await fillField(page, 'row-price', '12', 0);
+  await fillField(page, 'row-quantity', '1', 0);
+  await fillCustomer(page, { phone });
+  await choosePayment(page, 'PayPal');
+  await submitOrder(page);
+  await onPage(page, RESPONSE);
+  return activePage(page, RESPONSE);
+}
+
 /** What a share in the browser opened: the windows (WhatsApp's web address) and the sms: addresses handed on. */
 export interface OpenedShares {
   windows: Page[];

@@ -12,6 +12,7 @@ import {
   fillField,
   itemRows,
   openAddOrder,
+  orderPaidByLink,
   pickFirstSimple,
   picker,
   pickerSearch,
@@ -126,18 +127,8 @@ test.describe('adding an order from the phone (add-order build, HTTP site)', () 
 
   test('the payment link opens the store billing page of the created order', async ({ page }) => {
     await openAddOrder(page);
-    await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
-    await answerAlert(page, 'Information', 'Confirm');
-    await onPage(page, FORM);
-    await expectNoLoading(page);
-    await fillField(page, 'row-price', '12', 0);
-    await fillField(page, 'row-quantity', '1', 0);
     // The phone as the form's hint invites it, with "+60": the plus is dropped, not put behind another 60.
-    await fillCustomer(page, { phone: '+60123456789' });
-    await choosePayment(page, 'PayPal');
-    await submitOrder(page);
-    await onPage(page, RESPONSE);
-    const response = activePage(page, RESPONSE);
+    const response = await orderPaidByLink(page, '+60123456789');
     const link = (await response.locator('.payment-qr').getAttribute('data-qr'))!;
     const billing = await page.request.get(link);
     expect(billing.status()).toBe(200);

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support';
 import { answerAlert, clearRequestLog, expectNoLoading, onPage, openMenu, requestLog, startSignedIn, topAlert } from './steps';
-import { ADD, form, openAddFromMenu, typeName } from './product-form-steps';
+import { ADD, confirmUpload, form, mediaUploads as uploads, openAddFromMenu, typeName } from './product-form-steps';
+import { expectNoAlert } from './tap-steps';
 import {
+  answerChooser,
   bandedPicture,
   cancelCrop,
   choosePicture,
@@ -12,6 +14,7 @@ import {
   cropScreen,
   drag,
   jpegHeader,
+  noteCropScreen,
   pickFromSheet,
   sheetButton,
 } from './picture-steps';
@@ -21,22 +24,12 @@ const QUALITY_60_QUANTISER = 13;
 
 const featuredButton = (page: Page) => form(page, ADD).locator('ion-button.featured-gallery');
 
-async function uploads(page: Page) {
-  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === '/wp-json/wp/v2/media');
-}
-
 /** The picture the store keeps at the address the page shows. */
 async function storedPicture(page: Page, src: string | null): Promise<Buffer> {
   expect(src).toMatch(/\/wp-content\/uploads\//);
   const reply = await page.request.get(src!);
   expect(reply.headers()['content-type']).toBe('image/jpeg');
   return reply.body();
-}
-
-async function confirmUpload(page: Page): Promise<void> {
-  await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(/^You have successfully uploaded image '.+\.jpg' !$/);
-  await answerAlert(page, 'Information!', 'OK');
-  await expectNoLoading(page);
 }
 
 const isRed = ([r, g, b]: [number, number, number]) => r > 200 && g < 60 && b < 60;
@@ -130,13 +123,12 @@ test.describe('crop screen', () => {
     await openAddFromMenu(page);
     await typeName(page, ADD, 'Red Shirt');
     await clearRequestLog(page);
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), featuredButton(page).click()]);
-    await chooser.setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture in here') });
+    const cropScreenCame = await noteCropScreen(page);
+    await answerChooser(page, 'gallery', () => featuredButton(page).click(), { name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture in here') });
 
-    await expect(cropScreen(page)).toBeAttached();
+    await expect.poll(cropScreenCame).toBe(true);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectNoAlert(page);
     await expect(form(page, ADD).locator('.no-image')).toHaveText('No image selected.');
     expect(await uploads(page)).toEqual([]);
 

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, type NativeSide } from './phone-bridge';
 import { expect } from './support';
-import { HTTP_SITE, answerAlert, clearRequestLog, expectNoLoading, requestLog, startSignedIn, topAlert } from './steps';
-import { ADD, form, openAddFromMenu, typeName } from './product-form-steps';
+import { HTTP_SITE, clearRequestLog, startSignedIn } from './steps';
+import { ADD, confirmUpload, form, mediaUploads as uploads, openAddFromMenu, typeName } from './product-form-steps';
 import { bandedPicture, confirmCrop, jpegHeader } from './picture-steps';
+import { expectNoAlert } from './tap-steps';
 
 const PHOTO = 'file:///data/user/0/com.tarnwick.storeadmin/cache/photo-1.jpg';
 const PICKED = 'content://media/external/images/media/31';
-
-/** The store's record of the uploads it received: the text fields and the file parts. */
-async function uploads(page: Page) {
-  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === '/wp-json/wp/v2/media') as unknown as Array<{
-    form: Record<string, string>;
-    files: Array<{ field: string; filename: string; contentType: string; size: number }>;
-    status: number;
-  }>;
-}
 
 /** Puts a picture on the phone at the path, as the camera or the photo library leaves it there. */
 async function pictureOnPhone(page: Page, phone: NativeSide, path: string): Promise<void> {
@@ -26,9 +18,7 @@ async function pictureOnPhone(page: Page, phone: NativeSide, path: string): Prom
 /** "Done" on the crop screen, then the upload's confirmation. */
 async function cropAndUpload(page: Page): Promise<void> {
   await confirmCrop(page);
-  await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(/^You have successfully uploaded image '.+\.jpg' !$/);
-  await answerAlert(page, 'Information!', 'OK');
-  await expectNoLoading(page);
+  await confirmUpload(page);
 }
 
 test.describe('pictures on the phone test bed', () => {
@@ -65,7 +55,7 @@ test.describe('pictures on the phone test bed', () => {
     expect(received.status).toBe(201);
     expect(received.form).toEqual({ author: '1', title: file['fileName'], post_status: 'publish' });
     expect(received.files).toEqual([expect.objectContaining({ field: 'file', filename: file['fileName'], contentType: 'image/jpeg' })]);
-    await expect(form(page, ADD).locator('.featured-picture img, img.featured-picture').first()).toHaveAttribute('src', /\/wp-content\/uploads\//);
+    await expect(form(page, ADD).locator('img.featured-picture')).toHaveAttribute('src', /\/wp-content\/uploads\//);
   });
 
   test('the photo library is the camera plugin\'s gallery, one picture at the size asked for; backing out of it changes nothing', async ({ page, phone }) => {
@@ -79,8 +69,8 @@ test.describe('pictures on the phone test bed', () => {
     });
     await form(page, ADD).locator('ion-button.featured-gallery').click();
     await expect.poll(() => phone.namesOf('Camera')).toEqual(['chooseFromGallery']);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    await expectNoAlert(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await pictureOnPhone(page, phone, PICKED);
     phone.answer('Camera', 'chooseFromGallery', () => ({ results: [{ type: 0, uri: PICKED, saved: false }] }));

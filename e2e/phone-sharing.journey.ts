@@ -1,7 +1,7 @@
 import { test } from './phone-bridge';
-import { activePage, expect } from './support';
-import { answerAlert, expectNoLoading, onPage } from './steps';
-import { ADD_ORDER_APP_URL, ENTRY, FORM, RESPONSE, choosePayment, fillCustomer, fillField, openAddOrder, submitOrder } from './add-order-steps';
+import { expect } from './support';
+import { ADD_ORDER_APP_URL, openAddOrder, orderPaidByLink } from './add-order-steps';
+import { quietSpell } from './tap-steps';
 
 const MESSAGE = 'Good day, below are your message';
 const PICTURE = 'https://www.tarnwick.com/assets/img/payment-link.png';
@@ -11,17 +11,7 @@ test.use({ phoneOrigin: new URL(ADD_ORDER_APP_URL).origin });
 test.describe('sharing a payment link on the phone test bed (add-order build)', () => {
   test('WhatsApp and SMS open by the app launcher once they are found, WeChat through the share sheet; an app not on the phone is not opened', async ({ page, phone }) => {
     await openAddOrder(page);
-    await activePage(page, ENTRY).getByText('Add Custom Product', { exact: true }).click();
-    await answerAlert(page, 'Information', 'Confirm');
-    await onPage(page, FORM);
-    await expectNoLoading(page);
-    await fillField(page, 'row-price', '12', 0);
-    await fillField(page, 'row-quantity', '1', 0);
-    await fillCustomer(page, { phone: '+60123456789' });
-    await choosePayment(page, 'PayPal');
-    await submitOrder(page);
-    await onPage(page, RESPONSE);
-    const response = activePage(page, RESPONSE);
+    const response = await orderPaidByLink(page, '+60123456789');
     const link = (await response.locator('.payment-qr').getAttribute('data-qr'))!;
     const text = encodeURIComponent(`${MESSAGE} ${link}`);
 
@@ -33,6 +23,9 @@ test.describe('sharing a payment link on the phone test bed (add-order build)', 
       ['canOpenUrl', { url: 'sms:' }],
       ['canOpenUrl', { url: 'com.tencent.mm' }],
     ]);
+    // the last answer ("not installed") is still on its way when its call is seen: let it land first
+    await quietSpell(page);
+    expect(phone.callsTo('AppLauncher')).toHaveLength(3);
     expect(phone.namesOf('Share')).toEqual([]);
 
     phone.calls.length = 0;

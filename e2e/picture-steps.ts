@@ -90,6 +90,29 @@ export async function cancelPicture(page: Page, via: PictureSource, tap: () => P
   await chooser.element().evaluate((input) => input.dispatchEvent(new Event('cancel', { bubbles: true })));
 }
 
+/** Answers the chooser that `tap` opens with this file, whatever it holds; what follows is the caller's to check. */
+export async function answerChooser(page: Page, via: PictureSource, tap: () => Promise<unknown>, file: PickedFile): Promise<void> {
+  const chooser = await chooserOpenedBy(page, via, tap);
+  await chooser.setFiles(file);
+}
+
+/**
+ * From now on, notes whether the crop screen comes into the page: one that closes again at once may come and
+ * go between two looks, so it is noted as it comes. Gives the question to ask later.
+ */
+export async function noteCropScreen(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const noted = window as { cropScreenCame?: boolean };
+    noted.cropScreenCame = false;
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('ion-modal crop-screen')) return;
+      noted.cropScreenCame = true;
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as { cropScreenCame?: boolean }).cropScreenCame === true);
+}
+
 /** Answers the file chooser that `tap` opens and leaves the crop screen open, its picture shown. */
 export async function choosePicture(page: Page, via: PictureSource, tap: () => Promise<unknown>, picture?: PickedFile): Promise<void> {
   const file = picture ?? (await fixturePicture(page));

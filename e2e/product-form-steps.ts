@@ -110,7 +110,17 @@ export async function pickGallery(page: Page, selector: FormSelector, slot: numb
   await expect(slotPicture(page, selector, slot)).not.toHaveAttribute('src', EMPTY_SLOT);
 }
 
-async function confirmUpload(page: Page): Promise<void> {
+/** The store's record of the picture uploads it received: the text fields and the file parts. */
+export async function mediaUploads(page: Page) {
+  return (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === '/wp-json/wp/v2/media') as unknown as Array<{
+    form: Record<string, string>;
+    files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+    status: number;
+  }>;
+}
+
+/** The upload's confirmation, answered. */
+export async function confirmUpload(page: Page): Promise<void> {
   await expect(topAlert(page).locator('.alert-sub-title')).toHaveText(/^You have successfully uploaded image '.+\.jpg' !$/);
   await answerAlert(page, 'Information!', 'OK');
   await expectNoLoading(page);

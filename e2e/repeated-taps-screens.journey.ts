@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, activePage } from './support';
 import { scanWith, testWithCamera } from './device-steps';
-import { clearRequestLog, expectNoLoading, onPage, openMenu, openedPage, pressBack, requestLog, startSignedIn } from './steps';
+import { clearRequestLog, expectNoLoading, onPage, openFromMenu, openMenu, pressBack, requestLog, startSignedIn } from './steps';
 import { TAP_STYLES, expectNoAlert, oneRequest, quietSpell, tapTwice, type Logged } from './tap-steps';
 
 /** The fake camera films this parcel code for every scan of this file. */
@@ -17,12 +17,6 @@ const sectionButton = (page: Page, label: string) => response(page).locator('.se
 const posted = (endpoint: string) => (r: Logged) => r.method === 'POST' && r.path === `/wp-json/wc/v2/velkapi/response/${endpoint}`;
 const read = (kind: 'single' | 'listing', endpoint: string) => (r: Logged) => r.method === 'GET' && r.path === `/wp-json/wc/v2/velkapi/${kind}/${endpoint}`;
 
-async function openFromMenu(page: Page, label: string, selector: string): Promise<void> {
-  await openMenu(page);
-  // A listing opened over another listing stands beside it until the transition ends: wait for the new one.
-  await openedPage(page, selector, () => page.locator('ion-menu ion-item').filter({ hasText: label }).click());
-  await expectNoLoading(page);
-}
 
 /** The store profile with a parcel scanned, ready for its footer buttons. */
 async function profileWithScan(page: Page, code: string): Promise<void> {

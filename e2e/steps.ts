@@ -99,6 +99,16 @@ export async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
 }
 
+/**
+ * Opens a side-menu entry by its text and waits for the page it brought in (never one of that kind still
+ * leaving), its overlay closed.
+ */
+export async function openFromMenu(page: Page, label: string, selector: string): Promise<void> {
+  await openMenu(page);
+  await openedPage(page, selector, () => page.locator('ion-menu ion-item').filter({ hasText: label }).click());
+  await expectNoLoading(page);
+}
+
 /** The browser's own console line for a request that failed with this status, or got no reply ("dropped"). */
 export function failedLoad(status: number | 'dropped'): RegExp {
   return status === 'dropped'

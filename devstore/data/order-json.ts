@@ -12,6 +12,12 @@ export function storeDates(ms: number | null): { local: string | null; gmt: stri
   return { local: isoText(ms + SITE_OFFSET_MS), gmt: isoText(ms) };
 }
 
+/** What the store's totals give as the discount: the lines' subtotals less their totals. */
+function discountTotalOf(order: OrderRecord): string {
+  const cents = order.line_items.reduce((sum, item) => sum + Math.round(Number(item.subtotal) * 100) - Math.round(Number(item.total) * 100), 0);
+  return (cents / 100 + 0).toFixed(2);
+}
+
 export function orderJson(order: OrderRecord, origin: string): Record<string, unknown> {
   const created = storeDates(order.date_created);
   const modified = storeDates(order.date_modified);
@@ -30,7 +36,7 @@ export function orderJson(order: OrderRecord, origin: string): Record<string, un
     date_created_gmt: created.gmt,
     date_modified: modified.local,
     date_modified_gmt: modified.gmt,
-    discount_total: '0.00',
+    discount_total: discountTotalOf(order),
     discount_tax: '0.00',
     shipping_total: order.shipping_total,
     shipping_tax: '0.00',

@@ -4,6 +4,7 @@
 // gateways, one of them switched off, with the bank accounts of the bank transfer. Seeded, so every run gives
 // the same data.
 import type { Catalogue, ProductRecord } from './catalogue';
+import { activePrice } from './product-json';
 import { SeededRandom } from './seeded-random';
 
 export const ORDER_STATUSES = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'] as const;
@@ -255,9 +256,9 @@ export function orderKey(rnd: SeededRandom): string {
   return `wc_order_${Array.from({ length: 13 }, () => signs[rnd.int(0, signs.length - 1)]).join('')}`;
 }
 
-/** The catalogue's amount for a quantity of a product: its sale price when it has one, else its regular price. */
+/** The catalogue's amount for a quantity of a product: the quantity at the product's `price`, as the store prices a line. */
 export function catalogueAmount(product: ProductRecord, quantity: number): number {
-  return quantity * Number(product.sale_price || product.regular_price || 0);
+  return quantity * Number(activePrice(product) || 0);
 }
 
 /** A line; its subtotal (before discounts) is its total unless told otherwise. */

@@ -15,7 +15,8 @@ export function onSale(p: Pick<ProductRecord, 'regular_price' | 'sale_price'>): 
   return p.sale_price !== '' && (p.regular_price === '' || Number(p.sale_price) < Number(p.regular_price));
 }
 
-function activePrice(p: ProductRecord): string {
+/** The product's `price`: the lowest child price, else the sale price while it is below the regular one. */
+export function activePrice(p: ProductRecord): string {
   if (p.type === 'variable' || p.type === 'grouped') {
     const prices = p.child_prices.filter((price) => price !== '' && !Number.isNaN(Number(price)));
     return prices.reduce((low, price) => (low === '' || Number(price) < Number(low) ? price : low), '');

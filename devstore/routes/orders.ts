@@ -129,13 +129,13 @@ function lineItemsParam(ctx: RouteContext, book: OrderBook, value: unknown) {
   const products = ctx.site!.data.catalogue.products;
   const lines = listOf(value).map((raw): Params => (isRecord(raw) ? raw : {}));
   return lines
-    .filter((line) => text(line['quantity']).trim() === '' || Number(text(line['quantity'])) !== 0)
-    .map((line) => {
+    .map((line) => ({ line, quantity: Number(text(line['quantity']).trim() || '1') }))
+    .filter(({ quantity }) => quantity !== 0)
+    .map(({ line, quantity }) => {
       const productId = Number(text(line['product_id']));
       const product = products.find((p) => p.id === productId);
       if (!product) throw new WpError(400, 'woocommerce_rest_invalid_product_id', 'Product ID or SKU is required.');
-      const quantity = Number(text(line['quantity']) || '1');
-      if (!Number.isInteger(quantity) || quantity < 0) throw invalidParam('line_items', 'line_items[quantity] is not of type integer.');
+      if (!Number.isInteger(quantity)) throw invalidParam('line_items', 'line_items[quantity] is not of type integer.');
       const catalogue = catalogueAmount(product, quantity);
       const item = lineItem(book, product, quantity, lineAmount(line, 'total', catalogue), false, lineAmount(line, 'subtotal', catalogue));
       const name = text(line['name']);
@@ -196,7 +196,6 @@ function createNote(ctx: RouteContext): void {
   order.notes.unshift(record);
   sendCreated(ctx.res, noteJson(record), `${ctx.site!.data.origin}${WC_ROOT}orders/${order.id}/notes/${record.id}`);
 }
-
 
 export const orderRoutes: Route[] = [
   { method: 'GET', path: `${WC_ROOT}orders`, auth: 'consumer', handle: listOrders },

@@ -12,8 +12,9 @@ export function newOrderStatus(payment: string): 'on-hold' | 'pending' {
 
 /**
  * The fields of a new order in the order the store gets them. It is made for no customer account and
- * unpaid; the shipping names repeat the billing names; each line's subtotal is its total. The values are plain text here; the store helper
- * encodes names and values when it writes the body and signs these same texts.
+ * unpaid; the shipping names repeat the billing names; each line's subtotal is its total. The values are
+ * plain text here; the store helper encodes names and values when it writes the body and signs these same
+ * texts.
  */
 export function orderFormPairs(form: OrderForm): FormPairs {
   const lines = (form.itemRows ?? []).flatMap((row, i): Array<[string, string]> => [

@@ -255,12 +255,20 @@ describe('LoaderPage overlay and lookup', () => {
 });
 
 describe('LoaderPage and the network notice', () => {
-  it.each<[string, Setup]>([
-    ['the store-sites page', { site: of('None') }],
-    ['the dashboard', {}],
-  ])('opens %s only once the notice code is here', async (_page, setup) => {
+  it.each<[string, Setup, 'notice' | 'alert', string]>([
+    ['the store-sites page', { site: of('None') }, 'notice', 'HomePage'],
+    ['the dashboard', {}, 'notice', 'DashboardPage'],
+    // the alert code too: a failure met with the network gone must still be told
+    ['the store-sites page', { site: of('None') }, 'alert', 'HomePage'],
+  ])('opens %s only once the %s code is here', async (_page, setup, late, next) => {
     let arrive!: () => void;
-    const t = startUp({ ...setup, noticeCode: new Promise((done) => (arrive = () => done({}))) });
+    const held = new Promise<void>((done) => (arrive = done));
+    const t = startUp(late === 'notice' ? { ...setup, noticeCode: held.then(() => ({})) } : setup);
+    if (late === 'alert') {
+      const alerts = TestBed.inject(LazyAlertController);
+      const ready = alerts.ready.bind(alerts);
+      vi.spyOn(alerts, 'ready').mockImplementation(() => held.then(ready));
+    }
     const started = t.page.ngOnInit();
     await vi.waitFor(() => expect(t.loader.dismiss).toHaveBeenCalled());
     await new Promise((done) => setTimeout(done));
@@ -268,21 +276,7 @@ describe('LoaderPage and the network notice', () => {
     arrive();
     await started;
     expect(t.nav.setRoot).toHaveBeenCalledTimes(1);
-  });
-
-  it('opens the store-sites page only once the alert code is here too, for a failure met offline', async () => {
-    const t = startUp({ site: of('None') });
-    const alerts = TestBed.inject(LazyAlertController);
-    let arrive!: () => void;
-    const ready = alerts.ready.bind(alerts);
-    vi.spyOn(alerts, 'ready').mockImplementation(() => new Promise((done) => (arrive = () => done(ready()))));
-    const started = t.page.ngOnInit();
-    await vi.waitFor(() => expect(t.loader.dismiss).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done));
-    expect(t.nav.setRoot).not.toHaveBeenCalled();
-    arrive();
-    await started;
-    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(t.nav.setRoot).toHaveBeenCalledWith(next);
   });
 
   it('still leads on when the notice code cannot be fetched', async () => {
