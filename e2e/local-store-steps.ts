@@ -56,8 +56,9 @@ export async function storedFileNames(page: Page): Promise<string[]> {
 
 /** The app's stored database, opened here (outside the page) with sql.js. */
 export async function storedDatabase(page: Page): Promise<Database> {
-  const file = await storedFile(page);
-  expect(file, 'the app has stored its database').not.toBeNull();
+  // A first start stores its tables just after its first screen: the file is waited for.
+  let file: Awaited<ReturnType<typeof storedFile>> = null;
+  await expect.poll(async () => (file = await storedFile(page)), { message: 'the app has stored its database' }).not.toBeNull();
   return new (await (sqlJs ??= initSqlJs())).Database(new Uint8Array(file!.bytes));
 }
 

@@ -4,9 +4,20 @@ import { DEMO_USER, answerAlert, expectNoLoading, onPage, openMenu, registerSite
 import { editStoredDatabase, menuEntry, removeProtected, storeDatabaseBytes, storedFile, storedFileNames, storedRows } from './local-store-steps';
 
 test('the app starts on the start-up page with its overlay', async ({ page }) => {
+  // A first start passes the start-up page in a moment: what came into the page is noted as it came.
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { seenAtStart: string[] }).seenAtStart = []);
+    const note = (what: string) => seen.includes(what) || seen.push(what);
+    new MutationObserver(() => {
+      if (document.querySelector('page-loader')) note('page-loader');
+      const overlays = [...document.querySelectorAll('ion-loading')] as Array<HTMLElement & { message?: string }>;
+      if (overlays.some((overlay) => overlay.message === 'Initializing...')) note('Initializing...');
+      if (document.querySelector('page-home')) note('page-home');
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page.locator('page-loader')).toBeAttached();
-  await expect(page.locator('ion-loading')).toContainText('Initializing...');
+  await onPage(page, 'page-home');
+  expect(await page.evaluate(() => (window as unknown as { seenAtStart: string[] }).seenAtStart)).toEqual(['page-loader', 'Initializing...', 'page-home']);
 });
 
 test('a start that changes no row writes nothing to IndexedDB, and fetches the database engine once', async ({ page }) => {

@@ -5,7 +5,7 @@ import { SqlDatabase } from '../platform/sql-database';
 import { describeFailure } from './connection/failure-text';
 import { AdminProvider } from './admin.provider';
 import { ConfigProvider, LOCAL_DATA_NOT_FOUND } from './config.provider';
-import { DATABASE_NAME, SqlProvider } from './sql.provider';
+import { DATABASE_NAME, SqlProvider, rowsOf } from './sql.provider';
 
 /** A database whose first openings fail. */
 class FlakySqlDatabase extends MemorySqlDatabase {
@@ -15,8 +15,57 @@ class FlakySqlDatabase extends MemorySqlDatabase {
   }
 }
 
+/** A first start: no stored file was found, so the engine waits until it is wanted. */
+class FirstStartSqlDatabase extends MemorySqlDatabase {
+  opens = 0;
+  override startsWithoutFile() {
+    return Promise.resolve(true);
+  }
+  override open(name: string) {
+    this.opens++;
+    return super.open(name);
+  }
+}
+
 describe('SqlProvider', () => {
   beforeEach(() => localStoreTestBed());
+
+  describe('on a start that found no stored file', () => {
+    const settled = () => new Promise((done) => setTimeout(done, 20));
+
+    it('holds its statements, in order, until the engine is wanted, and knows the tables empty meanwhile', async () => {
+      const database = new FirstStartSqlDatabase();
+      TestBed.overrideProvider(SqlDatabase, { useValue: database });
+      const sql = TestBed.inject(SqlProvider);
+      const read = sql.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+      await settled();
+      expect(database.opens).toBe(0);
+      expect(await sql.holdsNoRows()).toBe(true);
+      sql.loadEngine();
+      expect(rowsOf(await read)).toEqual([{ name: 'kv' }]); // the constructor's table came first
+      expect(database.opens).toBe(1);
+      expect(await sql.holdsNoRows()).toBe(true);
+    });
+
+    it.each([
+      ['an insert', 'INSERT INTO kv (key, value) VALUES (?, ?)', ['a', '1']],
+      ['an update', 'UPDATE kv SET value = ?', ['2']],
+      ['a statement it does not know', 'REPLACE INTO kv (key, value) VALUES (?, ?)', ['a', '1']],
+    ])('%s loads the engine at once and ends the known-empty tables', async (_case, statement, params) => {
+      const database = new FirstStartSqlDatabase();
+      TestBed.overrideProvider(SqlDatabase, { useValue: database });
+      const sql = TestBed.inject(SqlProvider);
+      await sql.query(statement, params);
+      expect(database.opens).toBe(1);
+      expect(await sql.holdsNoRows()).toBe(false);
+    });
+  });
+
+  it('elsewhere opens with the first statement and never claims empty tables', async () => {
+    const sql = TestBed.inject(SqlProvider);
+    await expect(sql.query('SELECT 1')).resolves.toBeDefined();
+    expect(await sql.holdsNoRows()).toBe(false);
+  });
 
   it('creates the kv table on start and binds the parameters in order, an absent one as NULL', async () => {
     const sql = TestBed.inject(SqlProvider);

@@ -37,12 +37,26 @@ function isUnreadableFile(failure: unknown): boolean {
   return UNREADABLE_FILE.test(failure instanceof Error ? failure.message : String(failure));
 }
 
-/** The local SQL database: opens it once the platform is ready and runs one statement per call. */
+/** Statements that add or change no row: reads, and the start's table and index shaping. */
+const ADDS_NO_ROW = /^\s*(select|create\s+(table|index|unique\s+index)|alter\s+table)\b/i;
+
+/**
+ * The local SQL database: opens it once the platform is ready and runs one statement per call.
+ *
+ * A start that found no stored file knows every table to be empty: its first screen is drawn without the
+ * database engine, whose load waits until `loadEngine` is called (the start-up does once its next page is
+ * up) or a statement that adds rows comes. Statements wait for the engine in order meanwhile.
+ */
 @Injectable({ providedIn: 'root' })
 export class SqlProvider {
   private readonly database = inject(SqlDatabase);
   private readonly platform = inject(Platform);
   private opening?: Promise<SqlConnection>;
+  /** Set once a statement that may add a row has been issued. */
+  private rowsMayExist = false;
+  private startedWithoutFile?: Promise<boolean>;
+  private engineWanted!: () => void;
+  private readonly whenEngineWanted = new Promise<void>((resolve) => (this.engineWanted = resolve));
   /** The failure of a stored file that could not be opened and was set aside, until the start has reported it. */
   private setAsideFailure?: QueryFailure;
 
@@ -54,6 +68,10 @@ export class SqlProvider {
 
   /** Runs one statement; "?" marks take the parameters in order (an absent value binds as NULL). */
   async query(statement: string, params: readonly unknown[] = []): Promise<QueryResult> {
+    if (!ADDS_NO_ROW.test(statement)) {
+      this.rowsMayExist = true;
+      this.loadEngine();
+    }
     let tx: SqlConnection;
     try {
       tx = await this.open();
@@ -67,9 +85,34 @@ export class SqlProvider {
     }
   }
 
+  /**
+   * True while every table is known to be empty: this start found no stored file, no other tab has saved one
+   * since, and no statement that adds rows has been issued. Readers of the start may answer from that.
+   */
+  async holdsNoRows(): Promise<boolean> {
+    return !this.rowsMayExist && (await this.startsWithoutFile()) && !this.rowsMayExist;
+  }
+
+  /** Asked once: the answer is this start's, and holds after the engine has taken the stored file's read. */
+  private startsWithoutFile(): Promise<boolean> {
+    this.startedWithoutFile ??= this.database.startsWithoutFile(DATABASE_NAME).catch(() => false);
+    return this.startedWithoutFile;
+  }
+
+  /** Lets the engine load, on a start that found no stored file; elsewhere it loads with the first statement. */
+  loadEngine(): void {
+    this.engineWanted();
+  }
+
+  /** A start without a stored file loads the engine once it is wanted; every other start at once. */
+  private async engineMayLoad(): Promise<void> {
+    if (await this.startsWithoutFile()) await this.whenEngineWanted;
+  }
+
   private open(): Promise<SqlConnection> {
     this.opening ??= this.platform
       .ready()
+      .then(() => this.engineMayLoad())
       .then(() => {
         if (!this.database.onDevice) console.warn('Storage: no device database here; the browser database stands in.');
         return this.openReadable();

@@ -9,8 +9,8 @@ export const SQL_WASM_ADDRESS = 'assets/sqljs/sql-wasm-browser.wasm';
 /** Where the browser database's files are kept, and the channel on which tabs announce their saves. */
 export const SQL_FILES = { database: 'sql-files', store: 'files', channel: 'sql-files' } as const;
 
-export async function compileWasm(address: string): Promise<WebAssembly.Module> {
-  const response = await fetch(address);
+export async function compileWasm(address: string, signal?: AbortSignal): Promise<WebAssembly.Module> {
+  const response = await fetch(address, { signal });
   if (!response.ok) throw new Error(`The database engine could not be loaded (${response.status}).`);
   const streams = typeof WebAssembly.compileStreaming === 'function' && response.headers.get('Content-Type') === 'application/wasm';
   return streams ? WebAssembly.compileStreaming(response) : WebAssembly.compile(await response.arrayBuffer());
@@ -21,6 +21,8 @@ export interface FileAhead {
   stored: Promise<unknown>;
   /** The announcements heard so far; from now on the caller listens itself. */
   heardSince(): Array<{ name: string; version: number }>;
+  /** Whether another tab has announced a save since the read began (the caller does not take over). */
+  heardAny(): boolean;
 }
 
 interface StartedAhead {
@@ -44,23 +46,39 @@ function onPhoneWithSqlite(): boolean {
 /**
  * Starts the engine's compile and the read of the named file. The other tabs' announcements are heard from
  * before the read, so a save announced meanwhile is not missed by the connection that takes the file.
+ *
+ * When no file is stored (a first start), the engine's download is called off: that start's first screen
+ * needs no database, and the engine's bytes would only hold up the page's own. The app loads the engine
+ * itself once that screen is up.
  */
 export function startDatabaseAhead(name: string): void {
   const ahead = startedAhead();
   if (ahead.files.has(name) || onPhoneWithSqlite()) return;
-  ahead.engine = compileWasm(SQL_WASM_ADDRESS);
-  ahead.engine.catch(() => undefined); // met again, and reported, by the first query
+  const download = new AbortController();
+  const engine = compileWasm(SQL_WASM_ADDRESS, download.signal);
+  ahead.engine = engine;
+  let compiled = false;
+  engine.then(() => (compiled = true), () => undefined); // a failure is met again, and reported, by the first query
   const heard: Array<{ name: string; version: number }> = [];
   const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(SQL_FILES.channel) : undefined;
   if (channel) channel.onmessage = ({ data }: MessageEvent<{ name: string; version: number }>) => heard.push(data);
   const stored = openKeyValueStore(SQL_FILES.database, SQL_FILES.store).get<unknown>(name);
-  stored.catch(() => undefined);
+  stored.then(
+    (file) => {
+      // Kept when there is a file to open, when the engine is already taken, or when it has already come.
+      if (file !== undefined || ahead.engine !== engine || compiled) return;
+      ahead.engine = undefined;
+      download.abort();
+    },
+    () => undefined,
+  );
   ahead.files.set(name, {
     stored,
     heardSince: () => {
       channel?.close();
       return heard;
     },
+    heardAny: () => heard.length > 0,
   });
 }
 
@@ -75,6 +93,17 @@ export function takeEngineAhead(): Promise<WebAssembly.Module> | undefined {
   const engine = ahead.engine;
   ahead.engine = undefined;
   return engine;
+}
+
+/**
+ * True when the boot script's read found no file of that name and no other tab has announced a save of it
+ * since: its database holds no rows yet. False once the file has been taken, or where nothing was read ahead.
+ */
+export async function noFileAhead(name: string): Promise<boolean> {
+  const file = startedAhead().files.get(name);
+  if (!file) return false;
+  const stored = await file.stored.catch(() => null);
+  return stored === undefined && startedAhead().files.get(name) === file && !file.heardAny();
 }
 
 /** The named file read ahead, once. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Database, SqlJsStatic } from 'sql.js';
 import { openKeyValueStore, type KeyValueStore } from './idb-store';
-import { SQL_FILES, SQL_WASM_ADDRESS, compileWasm, takeEngineAhead, takeFileAhead } from './database-ahead';
+import { SQL_FILES, SQL_WASM_ADDRESS, compileWasm, noFileAhead, takeEngineAhead, takeFileAhead } from './database-ahead';
 
 /** The rows of one statement's result, read as `rows.length` and `rows.item(i)`. */
 export interface SqlRows {
@@ -30,6 +30,14 @@ export abstract class SqlDatabase {
    * starts a fresh database. False where the file cannot be renamed (the phone's SQLite plugin has no rename).
    */
   setAside(_name: string, _asName: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /**
+   * True while this start is known to have found no stored file of that name, and no other tab has saved one
+   * since: every table of it is still empty. False wherever that is not known.
+   */
+  startsWithoutFile(_name: string): Promise<boolean> {
     return Promise.resolve(false);
   }
 }
@@ -387,15 +395,16 @@ function openBrowserFile(name: string): Promise<SqlConnection> {
   return openSqlJs(loadBrowserSqlJs(), name, filesAhead, sharingAhead);
 }
 
-const openedAhead = new Map<string, Promise<SqlConnection>>();
+const openedAhead = new Map<string, Promise<SqlConnection | undefined>>();
 
 /**
  * Starts opening the browser's database file of that name before the app boots: the engine loads and the
  * file is read from IndexedDB beside the app's own start, and the first `open` of that name takes the result.
+ * Where the boot script found no file, nothing is opened ahead: that start's first screen needs no database.
  */
 export function openBrowserDatabaseAhead(name: string): void {
   if (openedAhead.has(name)) return;
-  const opening = openBrowserFile(name);
+  const opening = noFileAhead(name).then((noFile) => (noFile ? undefined : openBrowserFile(name)));
   opening.catch(() => undefined); // met again by the first opening, which then tries once more
   openedAhead.set(name, opening);
 }
@@ -406,7 +415,15 @@ export class BrowserSqlDatabase extends SqlDatabase {
   open(name: string): Promise<SqlConnection> {
     const ahead = openedAhead.get(name);
     openedAhead.delete(name);
-    return ahead ? ahead.catch(() => openBrowserFile(name)) : openBrowserFile(name);
+    if (!ahead) return openBrowserFile(name);
+    return ahead.then(
+      (connection) => connection ?? openBrowserFile(name),
+      () => openBrowserFile(name),
+    );
+  }
+
+  override startsWithoutFile(name: string): Promise<boolean> {
+    return noFileAhead(name);
   }
 
   override setAside(name: string, asName: string): Promise<boolean> {

@@ -9,7 +9,7 @@ const HTTP_NAME = 'http://127.0.0.1:8781/wp-json/wc/v2/';
 const result = (rows: object[]) => ({ res: { rows: { length: rows.length, item: (i: number) => rows[i] } } });
 const storedRows = [{ name: 'http://127.0.0.1:8781/wp-json/wc/v1/', public: '', secret: '', log: 'false' }];
 
-function homePage() {
+function homePage({ firstStart = false } = {}) {
   const overlays = new FakeOverlays();
   const nav = new FakeNav();
   vi.spyOn(nav, 'setRoot');
@@ -31,7 +31,11 @@ function homePage() {
     getDomainKeys: vi.fn(async () => ['ck_stored', 'cs_stored']),
     changeDomainName: vi.fn(async () => ({})),
   };
-  const sql = { query: vi.fn(async (statement: string) => result(statement.includes("log = 'true'") ? [{ name: HTTP_NAME }] : storedRows)) };
+  const sql = {
+    query: vi.fn(async (statement: string) => result(statement.includes("log = 'true'") ? [{ name: HTTP_NAME }] : storedRows)),
+    holdsNoRows: vi.fn(async () => firstStart),
+    loadEngine: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [...fakeScreenProviders(overlays, new FakeStore(), nav), { provide: ConfigProvider, useValue: config }, { provide: SqlProvider, useValue: sql }],
   });
@@ -40,6 +44,18 @@ function homePage() {
 }
 
 describe('HomePage', () => {
+  it.each([
+    ['a start with stored sites reads them', false, 1, 1],
+    ['a first start knows the list empty and asks the database nothing', true, 0, 0],
+  ])('%s, then lets the database engine load', async (_case, firstStart, reads, rows) => {
+    const t = homePage({ firstStart });
+    await t.page.ngOnInit();
+    expect(t.sql.query).toHaveBeenCalledTimes(reads);
+    expect(t.page.domains()?.length).toBe(rows);
+    expect(t.overlays.unclosed('loading')).toEqual([]);
+    expect(t.sql.loadEngine).toHaveBeenCalled();
+  });
+
   it('registers the host the directory reports under its scheme and hands the keys to the sign-in page', async () => {
     const t = homePage();
     await t.page.ngOnInit();

@@ -60,12 +60,22 @@ export class HomePage {
 
   async ngOnInit(): Promise<void> {
     this.config.disableMenu();
+    try {
+      await this.showSiteList();
+    } finally {
+      // A first start drew this page without the database: its engine loads now, behind a page that can be used.
+      this.sql.loadEngine();
+    }
+  }
+
+  private async showSiteList(): Promise<void> {
     // Shown and closed without animation, as the start-up's overlay is: the list is read in a moment, and a
     // fade in and out would cover the page for longer than the read itself.
     const loading = await this.overlays.show({ message: 'Loading...', animated: false });
     try {
-      const result = await this.sql.query('SELECT * FROM domain ORDER BY name ASC');
-      this.domains.set(rowsOf(result).map(domainListItemOf));
+      // Nothing stored yet (a first start): the list is known to be empty without the database.
+      const rows = (await this.sql.holdsNoRows()) ? [] : rowsOf(await this.sql.query('SELECT * FROM domain ORDER BY name ASC'));
+      this.domains.set(rows.map(domainListItemOf));
       if (this.domains()?.length) this.registerSiteIcons();
     } catch {
       // an unreadable list simply stays absent

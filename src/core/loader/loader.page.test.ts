@@ -23,6 +23,8 @@ interface Setup {
   signOut?: Promise<unknown>;
   /** The network notice's code as its fetch ends. */
   noticeCode?: Promise<unknown>;
+  /** Nothing was stored before this start. */
+  firstStart?: boolean;
 }
 
 function startUp(setup: Setup = {}) {
@@ -53,7 +55,7 @@ function startUp(setup: Setup = {}) {
     getStoredPassword: vi.fn(async () => 'pw'),
     loginCustomer: vi.fn(() => setup.signIn ?? of({ id: 1, roles: ['administrator'] })),
   };
-  const sql = { query: vi.fn(() => setup.signOut ?? Promise.resolve({})) };
+  const sql = { query: vi.fn(() => setup.signOut ?? Promise.resolve({})), holdsNoRows: vi.fn(async () => !!setup.firstStart), loadEngine: vi.fn() };
   const nav = { setRoot: vi.fn(async () => undefined), prefetch: vi.fn((_pages: readonly string[]) => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -251,6 +253,39 @@ describe('LoaderPage overlay and lookup', () => {
     await started;
     expect(t.loader.dismiss).toHaveBeenCalled();
     expect(t.alerts.map((a) => a.subHeader)).toEqual([expect.stringContaining('Error occurred.')]);
+  });
+});
+
+describe('LoaderPage on a first start (nothing stored)', () => {
+  it('opens the store-sites page without waiting for the tables, which that page then lets the engine make', async () => {
+    const t = startUp({ firstStart: true });
+    let tablesMade!: () => void;
+    t.config.setupStorage.mockImplementation(() => new Promise((done) => (tablesMade = () => done([]))));
+    const started = t.page.ngOnInit();
+    await vi.waitFor(() => expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage'));
+    expect(t.config.initializeDomain).not.toHaveBeenCalled();
+    expect(t.sql.loadEngine).not.toHaveBeenCalled(); // the store-sites page does, once its list is drawn
+    tablesMade();
+    await started;
+    expect(t.config.alterTable).toHaveBeenCalled();
+    expect(t.alerts).toEqual([]);
+  });
+
+  it('tells a failed table setup once the store-sites page is in, and leads there again', async () => {
+    const t = startUp({ firstStart: true });
+    t.config.setupStorage.mockRejectedValue('Data stored locally not found');
+    await t.page.ngOnInit();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(t.alerts.map((a) => a.subHeader)).toEqual(['Error occurred. Data stored locally not found']);
+    await t.tapOk();
+    expect(t.nav.setRoot).toHaveBeenLastCalledWith('HomePage');
+  });
+
+  it('lets the engine load itself where the start could not hand over', async () => {
+    const t = startUp({ firstStart: true });
+    t.nav.setRoot.mockRejectedValue(new Error('offline'));
+    await t.page.ngOnInit();
+    expect(t.sql.loadEngine).toHaveBeenCalled();
   });
 });
 

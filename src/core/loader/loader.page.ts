@@ -55,12 +55,28 @@ export class LoaderPage {
   private readonly device = inject(DeviceShell);
 
   loader?: HTMLIonLoadingElement;
+  /** The page this start handed over to, once it is in. */
+  private handedOverTo?: NextPage;
+  /** The tables' setup of a start without a stored file, which the next page does not wait for; its failure. */
+  private tablesBehind?: Promise<unknown>;
   /** Settles once the network notice's and the alerts' code is here, or could not be fetched. */
   private noticeCode: Promise<unknown> = Promise.resolve();
   disconnected?: Subscription;
   connected?: Subscription;
 
   async ngOnInit(): Promise<void> {
+    try {
+      await this.start();
+    } finally {
+      // A start without a stored file drew its next page without the database: the engine loads once the
+      // store-sites page has drawn its list (that page says when), or now where the start ended elsewhere.
+      if (this.handedOverTo !== 'HomePage') this.sql.loadEngine();
+    }
+    const failure = await this.tablesBehind;
+    if (failure !== undefined) await this.showErrorAlert(describeFailure(failure), 'domain');
+  }
+
+  private async start(): Promise<void> {
     this.nav.prefetch(NEXT_PAGES);
     // Every page after this one shows the network notice and failure alerts, which may be needed with the
     // network already gone: their code is here before the next page can be used.
@@ -85,14 +101,26 @@ export class LoaderPage {
    * `found: undefined`.
    */
   private async findSelectedSite(): Promise<{ failure?: unknown; found?: Promise<FoundSite | undefined> }> {
+    if (await this.sql.holdsNoRows()) {
+      // Nothing stored yet (a first start): no site is selected, whatever the tables' setup meets. The setup
+      // runs behind the store-sites page, and a failure of it is told once that page is in.
+      this.tablesBehind = this.prepareTables();
+      return { found: Promise.resolve(undefined) };
+    }
+    const failure = await this.prepareTables();
+    return failure !== undefined ? { failure } : { found: this.lookUpSelectedSite() };
+  }
+
+  /** Makes the tables, adds the later columns and moves the selected site's name; the failure, if one. */
+  private async prepareTables(): Promise<unknown> {
     try {
       await this.config.setupStorage();
       await this.config.alterTable().catch(() => undefined); // fails on every start after the first
       if ((await firstValueFrom(this.config.updateDomainExtension())) !== 'None') this.prefetchForASite();
+      return undefined;
     } catch (failure) {
-      return { failure };
+      return failure;
     }
-    return { found: this.lookUpSelectedSite() };
   }
 
   private async lookUpSelectedSite(): Promise<FoundSite | undefined> {
@@ -239,6 +267,9 @@ export class LoaderPage {
   private async goTo(page: NextPage): Promise<void> {
     this.loader = undefined;
     await this.noticeCode;
-    await this.nav.setRoot(page).catch(() => undefined);
+    await this.nav.setRoot(page).then(
+      () => (this.handedOverTo = page),
+      () => undefined,
+    );
   }
 }

@@ -253,7 +253,7 @@ describe('site table: failures', () => {
   ])('%s reports "Data stored locally not found" when the database cannot open', async (_name, run) => {
     TestBed.resetTestingModule();
     localStoreTestBed();
-    TestBed.overrideProvider(SqlDatabase, { useValue: { open: () => Promise.reject(new Error('disk gone')) } });
+    TestBed.overrideProvider(SqlDatabase, { useValue: { open: () => Promise.reject(new Error('disk gone')), startsWithoutFile: async () => false } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(run(TestBed.inject(ConfigProvider))).rejects.toBe(LOCAL_DATA_NOT_FOUND);
   });

@@ -15,7 +15,7 @@ describe('browser database saves', () => {
     localStoreTestBed();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const sqlJs = await loadSqlJs();
-    TestBed.overrideProvider(SqlDatabase, { useValue: { onDevice: false, open: (name: string) => openSqlJs(sqlJs, name, files) } });
+    TestBed.overrideProvider(SqlDatabase, { useValue: { onDevice: false, open: (name: string) => openSqlJs(sqlJs, name, files), startsWithoutFile: async () => false } });
     const config = TestBed.inject(ConfigProvider);
     await config.setupStorage();
     await config.alterTable().catch(() => undefined);
