@@ -8,11 +8,27 @@ const SITES_LOGO = 'assets/img/tarnwick-logo.png';
 
 startDatabaseAhead(DATABASE_NAME);
 
-// Nothing stored yet: this start ends on the store-sites page, so its logo is fetched now, ahead of the
-// page's own code, rather than once that code has come.
+/** Asks for a file ahead of the code that will want it. */
+function preload(rel: 'preload' | 'modulepreload', href: string, as?: string): void {
+  const link = Object.assign(document.createElement('link'), { rel, href });
+  if (as) link.as = as;
+  if (rel === 'preload') link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
+/**
+ * The chunks that a first start's first screen loads, as the build named them in the page (tools/start-chunks.mjs):
+ * asked for at once, they come beside the main bundle instead of in waves after it.
+ */
+function preloadFirstStartChunks(): void {
+  const names = document.querySelector<HTMLMetaElement>('meta[name="start-chunks-first"]')?.content.split(' ') ?? [];
+  for (const name of names) if (/^[\w-]+\.js$/.test(name)) preload('modulepreload', name);
+}
+
+// Nothing stored yet: this start ends on the store-sites page, so its logo and code are fetched now, ahead of
+// the page's own code, rather than once that code has come.
 void storedFileAhead(DATABASE_NAME)?.then((stored) => {
   if (stored !== undefined) return;
-  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: SITES_LOGO });
-  link.setAttribute('fetchpriority', 'high');
-  document.head.appendChild(link);
+  preload('preload', SITES_LOGO, 'image');
+  preloadFirstStartChunks();
 });

@@ -13,5 +13,6 @@ function run(command, args, env = {}) {
 
 run('node', ['tools/build-settings.mjs'], { ADD_ORDER_HOSTS: host });
 // the same chunking as `npm run build`
-run('npx', ['ng', 'build', '--output-path=dist/add-order'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+run('npx', ['ng', 'build', '--output-path=dist/add-order', '--stats-json'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+run('node', ['tools/start-chunks.mjs', 'dist/add-order']);
 run('node', ['tools/build-settings.mjs']);
