@@ -14,12 +14,13 @@ import { failureTextOf, type FailureText } from './connection/failure-text';
 import { DIRECTORY_NAMESPACE, STORE_NAMESPACE, type CacheBuster } from './connection/connection-state';
 import type { SignedRequest } from './connection/signed-request';
 import { StoreConnection, signedAddress } from './connection/store-connection';
-import { defer, mergeMap, of } from 'rxjs';
+import { defer, firstValueFrom, from, mergeMap, of } from 'rxjs';
 import { asQueryFailure, type QueryResult } from './sql.provider';
 import { SiteStore, type SiteRow } from './local-store/site-store';
 import type { KeyPair } from './local-store/protected-entries';
 import { isHostName } from './directory/host-name';
 import { INVALID_DOMAIN_TEXT, checkedSiteRecord, lookupHostOf, siteKeysOf, type SiteRecord } from './directory/site-record';
+import { rememberSelectedHost, rememberedSelectedHost } from './directory/selected-site-hint';
 import { StoreHttp } from './connection/store-http.service';
 import { colorSchemeOf, formatAddress, productSettingsOf } from './settings/store-settings';
 import type { ColorScheme, CountriesStates, FormattedAddress, HomeSettings, OrderAddress, ProductSettings, SettingOption } from './settings/store-settings.types';
@@ -187,10 +188,35 @@ export class ConfigProvider {
 
   // ---- Site directory ----------------------------------------------------------------------------------
 
+  /** The directory lookup sent ahead for the site the last start found selected, until a start takes it. */
+  private lookupAhead?: { host: string; reply: Promise<SiteRecord> };
+
+  /**
+   * Sends the directory lookup of the site the last start found selected, before the local tables are read:
+   * `initializeDomain` takes its reply when the selected row names that host, and sends its own otherwise.
+   */
+  lookUpRememberedSiteAhead(): void {
+    const host = rememberedSelectedHost();
+    if (host === undefined || !isHostName(host)) return;
+    const reply = firstValueFrom(this.lookUpSite(host));
+    reply.catch(() => undefined); // met again by the start that takes it; a start that does not, drops it
+    this.lookupAhead = { host, reply };
+  }
+
   /** The directory's answer for the selected site, or "None" when no site is selected. */
   initializeDomain(): Observable<SiteRecord | 'None'> {
     return this.getLocalDomain().pipe(
-      mergeMap((selected) => (selected.res.rows.length === 0 ? of('None' as const) : this.getRemoteDomain(selected, 'object'))),
+      mergeMap((selected) => {
+        const ahead = this.lookupAhead;
+        this.lookupAhead = undefined;
+        if (selected.res.rows.length === 0) {
+          rememberSelectedHost(undefined);
+          return of('None' as const);
+        }
+        const host = lookupHostOf(selected, 'object');
+        rememberSelectedHost(host);
+        return ahead?.host === host ? from(ahead.reply) : this.getRemoteDomain(selected, 'object');
+      }),
     );
   }
 

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { SqlDatabase, type SqlConnection, type SqlResultSet } from '../platform/sql-database';
 
 import { DATABASE_NAME } from './database-name';
+import { forgetHintOnSiteChange } from './directory/selected-site-hint';
 
 export { DATABASE_NAME };
 
@@ -72,6 +73,7 @@ export class SqlProvider {
       this.rowsMayExist = true;
       this.loadEngine();
     }
+    forgetHintOnSiteChange(statement);
     let tx: SqlConnection;
     try {
       tx = await this.open();

@@ -7,6 +7,7 @@ import { localStoreTestBed } from '../../testing/local-store';
 import { ConfigProvider } from '../config.provider';
 import { SqlProvider } from '../sql.provider';
 import { DOMAIN_FORM_PATTERN, isHostName } from './host-name';
+import { rememberSelectedHost, rememberedSelectedHost } from './selected-site-hint';
 import { INVALID_DIRECTORY_ANSWER_TEXT, INVALID_DOMAIN_TEXT, UNREADABLE_SITE_KEYS_TEXT, type SiteRecord } from './site-record';
 
 const LOOKUP_ROOT = `${BUILD_SETTINGS.domainDb}/wp-json/velk/site-query/`;
@@ -23,6 +24,7 @@ let config: ConfigProvider;
 let http: HttpTestingController;
 
 beforeEach(() => {
+  localStorage.clear();
   localStoreTestBed();
   config = TestBed.inject(ConfigProvider);
   http = TestBed.inject(HttpTestingController);
@@ -63,6 +65,52 @@ describe('site directory lookups', () => {
     await new Promise((resolve) => setTimeout(resolve));
     answerLookup('first.test', answer('first.test'));
     await expect(reply).resolves.toMatchObject({ domain: 'first.test' });
+  });
+
+  describe('the lookup sent ahead of the tables for the site the last start found selected', () => {
+    const selectSite = async (name: string) => {
+      await config.setupStorage();
+      await TestBed.inject(SqlProvider).query('INSERT INTO domain (name, public, secret, log) VALUES (?, ?, ?, ?)', [name, '', '', 'true']);
+    };
+    /** Answers every pending lookup with its own host's record; the hosts, in the order they were sent. */
+    const pendingHosts = () =>
+      http.match((r) => r.url.startsWith(LOOKUP_ROOT)).map((request) => {
+        const host = request.request.url.slice(LOOKUP_ROOT.length).split('?')[0];
+        request.flush(answer(host));
+        return host;
+      });
+
+    it.each([
+      ['the same site is still selected: its early reply serves, one lookup in all', 'first.test', ['first.test'], []],
+      ['another site is selected now: the early reply is dropped and that site looked up', 'old.test', ['old.test'], ['first.test']],
+    ])('%s', async (_case, remembered, sentAhead, sentAfter) => {
+      await selectSite('https://first.test/wp-json/wc/v2/'); // a write to the site table forgets any hint
+      rememberSelectedHost(remembered);
+      config.lookUpRememberedSiteAhead();
+      expect(pendingHosts()).toEqual(sentAhead); // sent before the tables are read
+      const reply = firstValueFrom(config.initializeDomain());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(pendingHosts()).toEqual(sentAfter);
+      await expect(reply).resolves.toMatchObject({ domain: 'first.test' });
+      expect(rememberedSelectedHost()).toBe('first.test');
+    });
+
+    it('no site selected: "None", and the hint is forgotten', async () => {
+      await config.setupStorage();
+      rememberSelectedHost('gone.test');
+      config.lookUpRememberedSiteAhead();
+      expect(pendingHosts()).toEqual(['gone.test']);
+      await expect(firstValueFrom(config.initializeDomain())).resolves.toBe('None');
+      expect(rememberedSelectedHost()).toBeUndefined();
+    });
+
+    it('a failed early lookup fails the start as its own lookup would', async () => {
+      await selectSite('https://first.test/wp-json/wc/v2/');
+      rememberSelectedHost('first.test');
+      config.lookUpRememberedSiteAhead();
+      http.expectOne((r) => r.url.startsWith(`${LOOKUP_ROOT}first.test?`)).flush({ message: 'Site not found' }, { status: 404, statusText: 'Not Found' });
+      await expect(firstValueFrom(config.initializeDomain())).rejects.toBe('Site not found');
+    });
   });
 
   it('looks a typed domain up as typed', async () => {

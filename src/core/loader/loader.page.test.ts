@@ -33,6 +33,7 @@ function startUp(setup: Setup = {}) {
   const config = {
     ssl: false,
     domain: undefined as string | undefined,
+    lookUpRememberedSiteAhead: vi.fn(),
     setupStorage: vi.fn(async () => []),
     alterTable: vi.fn(async () => Promise.reject({ err: new Error('duplicate column name: username') })),
     updateDomainExtension: vi.fn(() => setup.migration ?? of('None')),
@@ -228,6 +229,14 @@ describe('LoaderPage overlay and lookup', () => {
     t.loader.present.mockImplementation(() => new Promise<undefined>((done) => (shown = () => done(undefined))));
     return () => shown();
   }
+
+  it('sends the remembered site\'s lookup before the tables are prepared', async () => {
+    const t = startUp();
+    await t.page.ngOnInit();
+    const [ahead] = t.config.lookUpRememberedSiteAhead.mock.invocationCallOrder;
+    const [tables] = t.config.setupStorage.mock.invocationCallOrder;
+    expect(ahead).toBeLessThan(tables);
+  });
 
   it('looks the selected site up while the overlay is still being shown', async () => {
     const t = startUp({ migration: of({ res: { rows: { length: 1 } } }) });

@@ -77,6 +77,9 @@ export class LoaderPage {
   }
 
   private async start(): Promise<void> {
+    // The site the last start found selected is looked up at once; the start uses the reply only if its own
+    // selected row, read once the database is up, names the same site.
+    this.config.lookUpRememberedSiteAhead();
     this.nav.prefetch(NEXT_PAGES);
     // Every page after this one shows the network notice and failure alerts, which may be needed with the
     // network already gone: their code is here before the next page can be used.
