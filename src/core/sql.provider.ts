@@ -45,8 +45,9 @@ const ADDS_NO_ROW = /^\s*(select|create\s+(table|index|unique\s+index)|alter\s+t
  * The local SQL database: opens it once the platform is ready and runs one statement per call.
  *
  * A start that found no stored file knows every table to be empty: its first screen is drawn without the
- * database engine, whose load waits until `loadEngine` is called (the start-up does once its next page is
- * up) or a statement that adds rows comes. Statements wait for the engine in order meanwhile.
+ * database engine, whose load waits until `loadEngine` is called (by the store-sites page once its list is
+ * drawn, or by the start-up page where it led elsewhere) or a statement that adds rows comes. Statements wait
+ * for the engine in order meanwhile.
  */
 @Injectable({ providedIn: 'root' })
 export class SqlProvider {
