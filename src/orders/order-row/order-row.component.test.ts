@@ -65,6 +65,14 @@ describe('OrderRowComponent', () => {
     expect(shown).toEqual(expected);
   });
 
+  it('shows a row whose total alone holds markup with every line as the sanitised rich text does', () => {
+    const row = renderRow({ ...summary('1042'), total: '<b>12.00</b>' });
+    const shown = LINES.map((line) => row.querySelector(line)!.innerHTML);
+    expect(shown).toEqual(
+      renderReference(['Order #1042', 'Amount: RM<b>12.00</b>', 'Created date: 1042', 'Completed date: 1042', `Order status: ${statusLabel('1042')}`]),
+    );
+  });
+
   it('shows "Not complete" for an order without a completion date', () => {
     const row = renderRow({ ...summary('1'), date_completed: '' });
     expect(row.querySelector('.order-completed')!.textContent).toBe('Completed date: Not complete');

@@ -7,7 +7,7 @@ import { NOT_COMPLETE, statusLabel, type OrderSummary } from '../order-summary';
  * rewrites (carriage returns, NUL) and no surrogate, which the sanitiser's serialiser writes as a reference.
  * Such a line shows the same as plain text as it does through the sanitiser.
  */
-export function readsAsPlainText(text: string): boolean {
+function readsAsPlainText(text: string): boolean {
   return !/[<&\r\0\uD800-\uDFFF]/.test(text);
 }
 
@@ -16,9 +16,22 @@ function line(label: string, value: unknown): string {
   return label + (value === undefined || value === null ? '' : String(value));
 }
 
+/** The lines of a row, and whether all of them read as plain text. */
+function rowLines(order: OrderSummary) {
+  const lines = {
+    number: line('Order #', order.number),
+    total: line('Amount: RM', order.total),
+    created: line('Created date: ', order.date_created),
+    completed: line('Completed date: ', order.date_completed || NOT_COMPLETE),
+    status: line('Order status: ', statusLabel(order.status)),
+  };
+  return { ...lines, plain: Object.values(lines).every(readsAsPlainText) };
+}
+
 /**
  * One order in the order list or search; the values come from the store and go through the sanitiser.
- * A line without markup skips it: each pass parses a new detached document, which a long list would pile up.
+ * A row whose lines hold no markup skips it: each pass parses new detached documents, which a long list
+ * would pile up. One choice for the whole row keeps a row to one more node.
  */
 @Component({
   selector: 'order-row',
@@ -27,48 +40,29 @@ function line(label: string, value: unknown): string {
   imports: [RichTextDirective],
   template: `
     <div class="list-row order-row" role="button" tabindex="0" [attr.data-order-id]="order().id" (click)="tap($event)" (keydown.enter)="tap($event)">
-      @if (readsAsPlainText(number())) {
-        <h2 class="order-number">{{ number() }}</h2>
+      @let text = lines();
+      @if (text.plain) {
+        <h2 class="order-number">{{ text.number }}</h2>
+        <p class="order-total">{{ text.total }}</p>
+        <p class="order-count">Product(s): {{ order().product_count }}</p>
+        <p class="order-created">{{ text.created }}</p>
+        <p class="order-completed">{{ text.completed }}</p>
+        <p class="order-status"><span>{{ text.status }}</span><i class="row-edit-icon order-edit-icon" aria-hidden="true"></i></p>
       } @else {
-        <h2 class="order-number" [richText]="number()"></h2>
+        <h2 class="order-number" [richText]="text.number"></h2>
+        <p class="order-total" [richText]="text.total"></p>
+        <p class="order-count">Product(s): {{ order().product_count }}</p>
+        <p class="order-created" [richText]="text.created"></p>
+        <p class="order-completed" [richText]="text.completed"></p>
+        <p class="order-status"><span [richText]="text.status"></span><i class="row-edit-icon order-edit-icon" aria-hidden="true"></i></p>
       }
-      @if (readsAsPlainText(total())) {
-        <p class="order-total">{{ total() }}</p>
-      } @else {
-        <p class="order-total" [richText]="total()"></p>
-      }
-      <p class="order-count">Product(s): {{ order().product_count }}</p>
-      @if (readsAsPlainText(created())) {
-        <p class="order-created">{{ created() }}</p>
-      } @else {
-        <p class="order-created" [richText]="created()"></p>
-      }
-      @if (readsAsPlainText(completed())) {
-        <p class="order-completed">{{ completed() }}</p>
-      } @else {
-        <p class="order-completed" [richText]="completed()"></p>
-      }
-      <p class="order-status">
-        @if (readsAsPlainText(status())) {
-          <span>{{ status() }}</span>
-        } @else {
-          <span [richText]="status()"></span>
-        }
-        <i class="row-edit-icon order-edit-icon" aria-hidden="true"></i>
-      </p>
     </div>
   `,
 })
 export class OrderRowComponent {
   readonly order = input.required<OrderSummary>();
   readonly selected = output<OrderSummary>();
-  protected readonly readsAsPlainText = readsAsPlainText;
-
-  readonly number = computed(() => line('Order #', this.order().number));
-  readonly total = computed(() => line('Amount: RM', this.order().total));
-  readonly created = computed(() => line('Created date: ', this.order().date_created));
-  readonly completed = computed(() => line('Completed date: ', this.order().date_completed || NOT_COMPLETE));
-  readonly status = computed(() => line('Order status: ', statusLabel(this.order().status)));
+  readonly lines = computed(() => rowLines(this.order()));
 
   tap(event: Event): void {
     event.stopPropagation();
