@@ -197,8 +197,8 @@ export class ConfigProvider {
    */
   lookUpRememberedSiteAhead(): void {
     const host = rememberedSelectedHost();
-    if (host === undefined || !isHostName(host)) return;
-    const reply = firstValueFrom(this.lookUpSite(host));
+    if (host === undefined) return;
+    const reply = firstValueFrom(this.lookUpSite(host)); // a host that is not bare is refused there, unsent
     reply.catch(() => undefined); // met again by the start that takes it; a start that does not, drops it
     this.lookupAhead = { host, reply };
   }
